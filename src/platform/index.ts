@@ -1,0 +1,50 @@
+// The registry of platform interfaces: the implementation for the running platform, created at
+// first use, or the fakes that a test installed.
+import { type AppLinks, createAppLinks } from './appLinks';
+import { type Clock, createClock } from './clock';
+import { type ExternalLinks, createExternalLinks } from './externalLinks';
+import { type Lifecycle, createLifecycle } from './lifecycle';
+import { type PackageInfo, createPackageInfo } from './packageInfo';
+import { type SecureRandom, createSecureRandom } from './secureRandom';
+import { type SecureStorage, createSecureStorage } from './secureStorage';
+
+export interface Platform {
+  secureStorage: SecureStorage;
+  clock: Clock;
+  packageInfo: PackageInfo;
+  secureRandom: SecureRandom;
+  externalLinks: ExternalLinks;
+  appLinks: AppLinks;
+  lifecycle: Lifecycle;
+}
+
+const factories: { [K in keyof Platform]: () => Platform[K] } = {
+  secureStorage: createSecureStorage,
+  clock: createClock,
+  packageInfo: createPackageInfo,
+  secureRandom: createSecureRandom,
+  externalLinks: createExternalLinks,
+  appLinks: createAppLinks,
+  lifecycle: createLifecycle,
+};
+
+let current: Partial<Platform> = {};
+
+export function platformPort<K extends keyof Platform>(name: K): Platform[K] {
+  const installed = current[name];
+  if (installed !== undefined) return installed as Platform[K];
+  const created = factories[name]();
+  current[name] = created;
+  return created;
+}
+
+/** Replaces ports by fakes (tests); the others keep their real implementation. */
+export function installPlatform(fakes: Partial<Platform>): void {
+  current = { ...current, ...fakes };
+}
+
+export function resetPlatform(): void {
+  current = {};
+}
+
+export type { AppLinks, Clock, ExternalLinks, Lifecycle, PackageInfo, SecureRandom, SecureStorage };

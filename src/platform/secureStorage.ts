@@ -1,0 +1,38 @@
+import * as SecureStore from 'expo-secure-store';
+
+/** The phone's secure key-value storage, as the app uses it. */
+export interface SecureStorage {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  /** Deletes every key the app keeps. */
+  deleteAll(): Promise<void>;
+}
+
+/** Every key the app writes; the phone's store cannot list its keys, so "all" means these. */
+export const appSecureStorageKeys: readonly string[] = [
+  'customer.refresh_token',
+  'customer.analytics.consent',
+  'customer.analytics.consent_owner',
+  'customer.analytics.installation_id',
+  'customer.analytics.pending_events',
+  'customer.analytics.first_open_sent',
+  'customer.analytics.last_version_code',
+];
+
+// Keys live in the Android keystore (RSA/ECB/OAEP with SHA-256 and MGF1) and values are sealed with
+// AES-GCM; expo-secure-store uses exactly that scheme on Android, so one option set serves every call.
+const options: SecureStore.SecureStoreOptions = {
+  keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+};
+
+export function createSecureStorage(): SecureStorage {
+  return {
+    read: (key) => SecureStore.getItemAsync(key, options),
+    write: (key, value) => SecureStore.setItemAsync(key, value, options),
+    delete: (key) => SecureStore.deleteItemAsync(key, options),
+    deleteAll: async () => {
+      for (const key of appSecureStorageKeys) await SecureStore.deleteItemAsync(key, options);
+    },
+  };
+}
