@@ -1,5 +1,6 @@
 // Fakes of the platform ports, installed by tests with one call.
 import { installPlatform, type Platform } from '../src/platform';
+import type { GoogleAccount } from '../src/platform/googleSignIn';
 import type { SecureStorage } from '../src/platform/secureStorage';
 
 export class FakeSecureStorage implements SecureStorage {
@@ -82,12 +83,28 @@ export class FakeLifecycle {
   }
 }
 
+export class FakeGoogleSignIn {
+  configuredWith: string[] = [];
+  /** The next sign-in's answer: an account, or an error to raise. */
+  next: GoogleAccount | Error = { idToken: 'google-id-token' };
+  signInCalls = 0;
+  configure(serverClientId: string): void {
+    this.configuredWith.push(serverClientId);
+  }
+  async signIn(): Promise<GoogleAccount> {
+    this.signInCalls++;
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+}
+
 export interface FakePlatform {
   secureStorage: FakeSecureStorage;
   clock: FakeClock;
   externalLinks: FakeExternalLinks;
   appLinks: FakeAppLinks;
   lifecycle: FakeLifecycle;
+  googleSignIn: FakeGoogleSignIn;
 }
 
 /** Installs a fresh fake of every port and answers them, so a test can script and inspect them. */
@@ -98,6 +115,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     externalLinks: new FakeExternalLinks(),
     appLinks: new FakeAppLinks(),
     lifecycle: new FakeLifecycle(),
+    googleSignIn: new FakeGoogleSignIn(),
   };
   let counter = 0;
   installPlatform({

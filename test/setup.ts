@@ -1,5 +1,11 @@
 import { resetPlatform } from '../src/platform';
 
+// Native modules that have no jest mock of their own; tests use the fake platform instead.
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: { configure: jest.fn(), hasPlayServices: jest.fn(), signIn: jest.fn() },
+  isErrorWithCode: () => false,
+}));
+
 afterEach(() => {
   resetPlatform();
 });

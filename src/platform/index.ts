@@ -3,6 +3,7 @@
 import { type AppLinks, createAppLinks } from './appLinks';
 import { type Clock, createClock } from './clock';
 import { type ExternalLinks, createExternalLinks } from './externalLinks';
+import { type GoogleSignIn, createGoogleSignIn } from './googleSignIn';
 import { type Lifecycle, createLifecycle } from './lifecycle';
 import { type PackageInfo, createPackageInfo } from './packageInfo';
 import { type SecureRandom, createSecureRandom } from './secureRandom';
@@ -16,6 +17,7 @@ export interface Platform {
   externalLinks: ExternalLinks;
   appLinks: AppLinks;
   lifecycle: Lifecycle;
+  googleSignIn: GoogleSignIn;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -26,6 +28,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   externalLinks: createExternalLinks,
   appLinks: createAppLinks,
   lifecycle: createLifecycle,
+  googleSignIn: createGoogleSignIn,
 };
 
 let current: Partial<Platform> = {};
@@ -47,4 +50,13 @@ export function resetPlatform(): void {
   current = {};
 }
 
-export type { AppLinks, Clock, ExternalLinks, Lifecycle, PackageInfo, SecureRandom, SecureStorage };
+export type {
+  AppLinks,
+  Clock,
+  ExternalLinks,
+  GoogleSignIn,
+  Lifecycle,
+  PackageInfo,
+  SecureRandom,
+  SecureStorage,
+};
