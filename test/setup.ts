@@ -1,3 +1,4 @@
+import { resetAuthHttpClient, resetTransport } from '../src/core/http';
 import { resetPlatform } from '../src/platform';
 
 // Native modules that have no jest mock of their own; tests use the fake platform instead.
@@ -8,4 +9,6 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 
 afterEach(() => {
   resetPlatform();
+  resetAuthHttpClient();
+  resetTransport();
 });

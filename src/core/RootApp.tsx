@@ -1,9 +1,58 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { InteractionManager } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { handleIncomingLink } from '../account/referralLinks';
+import { platformPort } from '../platform';
+import { loadAppFonts } from './appFonts';
+import { Navigator, navigatorKey } from './navigation';
+import { SessionGateScreen } from './session/SessionGateScreen';
+import { MessageHost } from './shell/messages';
+import { buildAppTheme } from './shell/theme';
+import { checkForUpdate } from './update/checkForUpdate';
+
+export interface RootAppState {
+  /** The unsubscribe function of the stream of later links. */
+  unsubscribeLinks: (() => void) | null;
+}
+
+/** Start-up: lifecycle observer, incoming links, the update check after the first frame. */
+export function startRootApp(): () => void {
+  const unsubscribeLifecycle = platformPort('lifecycle').onResume(() => void checkForUpdate());
+  const links = platformPort('appLinks');
+  links.initialLink().then(
+    (link) => {
+      if (link) handleIncomingLink(link);
+    },
+    () => undefined,
+  );
+  const state: RootAppState = { unsubscribeLinks: null };
+  try {
+    state.unsubscribeLinks = links.subscribe((link) => handleIncomingLink(link));
+  } catch {
+    // A link stream that cannot be opened only means later links are not handled.
+  }
+  const afterFirstFrame = InteractionManager.runAfterInteractions(() => void checkForUpdate());
+  return () => {
+    unsubscribeLifecycle();
+    state.unsubscribeLinks?.();
+    afterFirstFrame.cancel();
+  };
+}
 
 export function RootApp() {
+  const [theme] = useState(buildAppTheme);
+  useEffect(() => {
+    loadAppFonts();
+    return startRootApp();
+  }, []);
   return (
-    <View>
-      <Text>Halvorin</Text>
-    </View>
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <Navigator initial={<SessionGateScreen />} navigatorKey={navigatorKey} />
+        <MessageHost />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }

@@ -58,3 +58,14 @@ export function readMapList(map: JsonMap | null | undefined, key: string): JsonM
 export function readTextList(map: JsonMap | null | undefined, key: string): string[] {
   return readList(map, key).filter((v): v is string => typeof v === 'string');
 }
+
+/**
+ * A JSON value of another kind than the app must have (an answer that is no object, a key that
+ * must hold a text). Unlike a format error, the text itself was valid JSON.
+ */
+export class JsonShapeException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'JsonShapeException';
+  }
+}

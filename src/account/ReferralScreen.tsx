@@ -1,0 +1,11 @@
+import { PlaceholderScreen } from '../core/shell/PlaceholderScreen';
+
+export interface ReferralScreenProps {
+  accessToken: string;
+  code: string;
+  serviceKey: string | null;
+}
+
+export function ReferralScreen({ accessToken }: ReferralScreenProps) {
+  return <PlaceholderScreen accessToken={accessToken} title="Referral" />;
+}

@@ -1,0 +1,228 @@
+// The pieces the onboarding pages, the referral screen and the sign-in screen are built from.
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppButton } from '../core/shell/pieces';
+import { appColors } from '../core/shell/theme';
+
+const logo = require('../../assets/welcome/halvorin_logo.png');
+
+const stepLabels = ['প্রোফাইল সেটআপ', 'এলাকা নির্বাচন', 'প্রস্তুত'] as const;
+
+export function OnboardingPageFrame({
+  children,
+  onBack,
+}: {
+  children: ReactNode;
+  onBack?: (() => void) | null;
+}) {
+  return (
+    <SafeAreaView style={styles.page}>
+      {onBack ? (
+        <IconButton icon="arrow-left" onPress={onBack} accessibilityLabel="ফিরে যান" />
+      ) : (
+        <View style={styles.backGap} />
+      )}
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** A flexible gap that pushes what follows to the bottom of the page. */
+export function FlexGap({ min = 16 }: { min?: number }) {
+  return <View style={{ flexGrow: 1, minHeight: min }} />;
+}
+
+export function OnboardingStepHeader() {
+  return (
+    <View style={styles.steps}>
+      <View style={styles.stepCircles}>
+        {stepLabels.map((label, index) => (
+          <View key={label} style={styles.stepCircleCell}>
+            {index > 0 ? <View style={styles.stepBar} /> : null}
+            <View style={[styles.stepCircle, index === 0 && styles.stepCircleCurrent]}>
+              <Text style={[styles.stepNumber, index === 0 && styles.stepNumberCurrent]}>
+                {index + 1}
+              </Text>
+            </View>
+          </View>
+        ))}
+      </View>
+      <View style={styles.stepLabels}>
+        {stepLabels.map((label, index) => (
+          <Text
+            key={label}
+            numberOfLines={1}
+            style={[styles.stepLabel, index === 0 && styles.stepLabelCurrent]}
+          >
+            {label}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export function OnboardingPrimaryButton({
+  label,
+  onPress,
+  icon,
+  busy = false,
+}: {
+  label: string;
+  onPress: (() => void) | null;
+  icon?: string;
+  busy?: boolean;
+}) {
+  return (
+    <AppButton
+      mode="contained"
+      onPress={onPress ?? undefined}
+      disabled={onPress === null}
+      icon={busy ? undefined : icon}
+      contentStyle={styles.primaryContent}
+      labelStyle={styles.primaryLabel}
+      style={styles.fullWidth}
+      accessibilityLabel={label}
+    >
+      {busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : label}
+    </AppButton>
+  );
+}
+
+export function OnboardingSecondaryAction({
+  label,
+  onPress,
+}: {
+  label: string;
+  onPress: (() => void) | null;
+}) {
+  return (
+    <AppButton
+      mode="outlined"
+      onPress={onPress ?? undefined}
+      disabled={onPress === null}
+      style={styles.fullWidth}
+    >
+      {label}
+    </AppButton>
+  );
+}
+
+export function OnboardingNote({ text }: { text: string }) {
+  return (
+    <View style={styles.note}>
+      <Icon source="information-outline" size={20} color={appColors.accent} />
+      <Text style={styles.boxText}>{text}</Text>
+    </View>
+  );
+}
+
+export function ErrorBanner({ text }: { text: string }) {
+  return (
+    <View style={styles.errorBanner} accessibilityRole="alert">
+      <Icon source="alert-circle-outline" size={20} color={appColors.noticeIcon} />
+      <Text style={[styles.boxText, styles.errorText]}>{text}</Text>
+    </View>
+  );
+}
+
+export function CheckRow({ text }: { text: string }) {
+  return (
+    <View style={styles.checkRow}>
+      <Icon source="check-circle" size={20} color={appColors.accent} />
+      <Text style={styles.boxText}>{text}</Text>
+    </View>
+  );
+}
+
+export function AppLogo({ height = 42, width = 152 }: { height?: number; width?: number }) {
+  return (
+    <Image
+      source={logo}
+      style={{ height, width }}
+      resizeMode="contain"
+      accessibilityLabel="Halvorin"
+    />
+  );
+}
+
+export function WelcomeServiceTile({
+  picture,
+  title,
+}: {
+  picture: ImageSourcePropType;
+  title: string;
+}) {
+  return (
+    <View style={styles.serviceTile}>
+      <Image source={picture} style={styles.serviceTileImage} resizeMode="contain" />
+      <Text numberOfLines={1} adjustsFontSizeToFit style={styles.serviceTileTitle}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: appColors.page },
+  backGap: { height: 12 },
+  body: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 16, gap: 14 },
+  fullWidth: { alignSelf: 'stretch', borderRadius: 14 },
+  primaryContent: { minHeight: 52 },
+  primaryLabel: { fontSize: 16, fontWeight: '700' },
+  steps: { gap: 6 },
+  stepCircles: { flexDirection: 'row', alignItems: 'center' },
+  stepCircleCell: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  stepBar: {
+    position: 'absolute',
+    left: '-50%',
+    right: '50%',
+    height: 3,
+    marginRight: 16,
+    marginLeft: 16,
+    borderRadius: 2,
+    backgroundColor: '#D5DEE3',
+  },
+  stepCircle: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 2,
+    borderColor: '#C8D3D9',
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepCircleCurrent: { backgroundColor: appColors.accent, borderColor: appColors.accent },
+  stepNumber: { fontWeight: '700', color: appColors.tabInactive },
+  stepNumberCurrent: { color: '#FFFFFF' },
+  stepLabels: { flexDirection: 'row' },
+  stepLabel: { flex: 1, textAlign: 'center', fontSize: 12, color: appColors.tabInactive },
+  stepLabelCurrent: { color: appColors.accent, fontWeight: '700' },
+  note: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#E6F4F2',
+  },
+  errorBanner: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: appColors.noticeBackground,
+  },
+  errorText: { color: '#7A1C14' },
+  boxText: { flex: 1, lineHeight: 21 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  serviceTile: { flex: 1, alignItems: 'center', gap: 6 },
+  serviceTileImage: { width: 57, height: 57 },
+  serviceTileTitle: { fontWeight: '600', color: appColors.headline },
+});

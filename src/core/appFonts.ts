@@ -1,0 +1,2 @@
+// On the phone the system's Bengali font serves; nothing to load.
+export function loadAppFonts(): void {}

@@ -1,0 +1,16 @@
+// Every amount the app shows is formatted here. Records carry money as paisa (1/100 taka); each
+// way of showing it has its own name, and screens pick theirs.
+
+const takaSign = '৳';
+
+/** Rounds to a whole number, halves away from zero (2.5 -> 3, -2.5 -> -3). */
+export function roundHalfAwayFromZero(value: number): number {
+  const rounded = Math.round(Math.abs(value));
+  // `|| 0` turns the -0 of a small negative value into 0.
+  return (value < 0 ? -rounded : rounded) || 0;
+}
+
+/** "৳" and the amount in whole taka, halves away from zero, no decimals: 50050 -> "৳501". */
+export function formatTakaWhole(paisa: number): string {
+  return `${takaSign}${roundHalfAwayFromZero(paisa / 100)}`;
+}

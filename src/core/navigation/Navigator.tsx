@@ -1,0 +1,164 @@
+// The app's one stack navigator. Routes carry live records and hand results back, so every route is
+// a React element (or a render function) on a stack, with a promise that settles when it leaves.
+// Every route stays mounted while it is on the stack, so a screen under another keeps its state;
+// only the top page (and the modal routes above it) are drawn.
+import {
+  type ReactNode,
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { BottomSheetFrame, DialogFrame } from './modalFrames';
+import { type NavigatorKey, attachNavigator } from './navigatorKey';
+import { type NavigatorHandle, type Route, type RouteContent, RouteStack } from './routeStack';
+
+interface RouteScope {
+  route: Route;
+  navigator: NavigatorHandle;
+}
+
+const RouteScopeContext = createContext<RouteScope | null>(null);
+const TopRouteContext = createContext(false);
+
+export interface NavigatorProps {
+  /** The first route, the app's home; read once. */
+  initial: RouteContent<unknown>;
+  /** The global handle to attach this navigator to. */
+  navigatorKey?: NavigatorKey;
+}
+
+export function Navigator({ initial, navigatorKey }: NavigatorProps) {
+  const [stack] = useState(() => new RouteStack(initial));
+  const routes = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
+
+  useLayoutEffect(
+    () => (navigatorKey ? attachNavigator(navigatorKey, stack.handle) : undefined),
+    [navigatorKey, stack],
+  );
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
+      stack.handle.back(),
+    );
+    return () => subscription.remove();
+  }, [stack]);
+
+  let lastPage = 0;
+  routes.forEach((route, index) => {
+    if (route.kind === 'page') lastPage = index;
+  });
+  return (
+    <View style={styles.container}>
+      {routes.map((route, index) => (
+        <RouteView
+          key={route.key}
+          stack={stack}
+          route={route}
+          hidden={index < lastPage}
+          isTop={index === routes.length - 1}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface RouteViewProps {
+  stack: RouteStack;
+  route: Route;
+  hidden: boolean;
+  isTop: boolean;
+}
+
+const RouteView = memo(function RouteView({ stack, route, hidden, isTop }: RouteViewProps) {
+  const theme = useTheme();
+  const scope = useMemo(() => ({ route, navigator: stack.handleFor(route) }), [stack, route]);
+  const dismiss = useCallback(() => stack.dismiss(route), [stack, route]);
+  const { content } = route;
+  const body =
+    typeof content === 'function' ? (
+      <RenderedContent render={content} close={scope.navigator.pop} />
+    ) : (
+      content
+    );
+  let frame: ReactNode;
+  if (route.kind === 'dialog') frame = <DialogFrame onScrimPress={dismiss}>{body}</DialogFrame>;
+  else if (route.kind === 'sheet')
+    frame = <BottomSheetFrame onScrimPress={dismiss}>{body}</BottomSheetFrame>;
+  else frame = body;
+  return (
+    <RouteScopeContext.Provider value={scope}>
+      <TopRouteContext.Provider value={isTop}>
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            route.kind === 'page' && { backgroundColor: theme.colors.background },
+            hidden && styles.hidden,
+            !isTop && styles.inert,
+          ]}
+          importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={!isTop}
+        >
+          {frame}
+        </View>
+      </TopRouteContext.Provider>
+    </RouteScopeContext.Provider>
+  );
+});
+
+function RenderedContent({
+  render,
+  close,
+}: {
+  render: (close: (result?: unknown) => void) => ReactNode;
+  close: (result?: unknown) => void;
+}) {
+  return render(close);
+}
+
+function useRouteScope(): RouteScope {
+  const scope = useContext(RouteScopeContext);
+  if (!scope) throw new Error('useNavigator is used outside a navigator route');
+  return scope;
+}
+
+/** The navigator of the calling screen; its pop closes this screen's own route. */
+export function useNavigator(): NavigatorHandle {
+  return useRouteScope().navigator;
+}
+
+/**
+ * A stable function that tells whether the calling screen is still on the stack: false from the
+ * moment its route is removed, before React has unmounted it, and false once it is unmounted.
+ */
+export function useMounted(): () => boolean {
+  const route = useContext(RouteScopeContext)?.route;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current && (route?.onStack ?? true), [route]);
+}
+
+/** Whether the calling screen's route is the top of the stack (no page or modal above it). */
+export function useIsTopRoute(): boolean {
+  return useContext(TopRouteContext);
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  hidden: { display: 'none' },
+  inert: { pointerEvents: 'none' },
+});

@@ -1,0 +1,25 @@
+// The code and service key of the last referral link that no session has used yet. It lives in
+// memory only: the link handler sets it, the session gate and sign-in take it once the profile is
+// loaded.
+
+export interface PendingReferral {
+  code: string | null;
+  serviceKey: string | null;
+}
+
+let pending: PendingReferral = { code: null, serviceKey: null };
+
+export function setPendingReferral(code: string | null, serviceKey: string | null): void {
+  pending = { code, serviceKey };
+}
+
+export function peekPendingReferral(): PendingReferral {
+  return pending;
+}
+
+/** Answers the pending referral and clears it. */
+export function takePendingReferral(): PendingReferral {
+  const taken = pending;
+  pending = { code: null, serviceKey: null };
+  return taken;
+}

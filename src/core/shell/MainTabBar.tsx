@@ -1,0 +1,107 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appColors } from './theme';
+
+const cells = [
+  { icon: 'home-outline', label: 'হোম', index: 0 },
+  { icon: 'view-grid-outline', label: 'সেবা', index: 1 },
+  { icon: 'medical-bag', label: 'ডাক্তার', index: null },
+  { icon: 'heart-outline', label: 'আমার সেবা', index: 2 },
+  { icon: 'account-outline', label: 'প্রোফাইল', index: 3 },
+] as const;
+
+export interface MainTabBarProps {
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  onDoctors: () => void;
+}
+
+export function MainTabBar({ selectedIndex, onSelect, onDoctors }: MainTabBarProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {cells.map((cell) => {
+        if (cell.index === null) {
+          return (
+            <Pressable
+              key={cell.label}
+              style={styles.cell}
+              onPress={onDoctors}
+              accessibilityRole="button"
+              accessibilityLabel={cell.label}
+            >
+              <View style={styles.raised}>
+                <Icon source={cell.icon} size={28} color="#FFFFFF" />
+              </View>
+              <Text numberOfLines={1} style={[styles.label, styles.centreLabel]}>
+                {cell.label}
+              </Text>
+            </Pressable>
+          );
+        }
+        const selected = cell.index === selectedIndex;
+        const color = selected ? appColors.accent : appColors.tabInactive;
+        const index = cell.index;
+        return (
+          <Pressable
+            key={cell.label}
+            style={styles.cell}
+            onPress={() => onSelect(index)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={cell.label}
+          >
+            <Icon source={cell.icon} size={24} color={color} />
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}
+            >
+              {cell.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#0F3D7A',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  cell: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingTop: 8,
+    paddingBottom: 6,
+    gap: 2,
+  },
+  raised: {
+    width: 54,
+    height: 54,
+    borderRadius: 27,
+    marginTop: -26,
+    backgroundColor: appColors.seed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 4,
+    borderColor: '#FFFFFF',
+    shadowColor: appColors.seed,
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  label: { fontSize: 12 },
+  centreLabel: { color: appColors.tabInactive, fontWeight: '500' },
+});

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '../core/shell/PlaceholderScreen';
+
+export interface NotificationsScreenProps {
+  accessToken: string;
+}
+
+export function NotificationsScreen({ accessToken }: NotificationsScreenProps) {
+  return <PlaceholderScreen accessToken={accessToken} title="Notifications" />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '../core/shell/PlaceholderScreen';
+
+export interface DiagnosticsHubScreenProps {
+  accessToken: string;
+}
+
+export function DiagnosticsHubScreen({ accessToken }: DiagnosticsHubScreenProps) {
+  return <PlaceholderScreen accessToken={accessToken} title="Diagnostic Test" />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '../core/shell/PlaceholderScreen';
+
+export interface MedicineOrderScreenProps {
+  accessToken: string;
+}
+
+export function MedicineOrderScreen({ accessToken }: MedicineOrderScreenProps) {
+  return <PlaceholderScreen accessToken={accessToken} title="Medicine Order" />;
+}
