@@ -9,7 +9,7 @@ import { appColors } from '../core/shell/theme';
 
 const texts = {
   soon: ' শিগগিরই আসছে',
-  line: 'এই service-এর নিরাপদ backend ও provider network প্রস্তুত হওয়ার পরে এটি চালু হবে।',
+  line: 'এই service-এর নিরাপদ backend ও provider network প্রস্তুত হওয়ার পরে এটি চালু হবে।',
   ok: 'ঠিক আছে',
 } as const;
 
