@@ -50,7 +50,7 @@ export function MainTabBar({ selectedIndex, onSelect, onDoctors }: MainTabBarPro
             style={styles.cell}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={cell.label}
           >
             <Icon source={cell.icon} size={24} color={color} />

@@ -1,0 +1,35 @@
+import { test as base, expect } from '@playwright/test';
+
+import { StandInControl } from './standIn';
+
+interface Fixtures {
+  /** The stand-in services, reset to the seed before the test. */
+  standIn: StandInControl;
+  /** Uncaught errors of the page; the test fails at its end when there are any. */
+  pageErrors: Error[];
+}
+
+export const test = base.extend<Fixtures>({
+  standIn: [
+    async ({ request }, use) => {
+      const control = new StandInControl(request);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(
+        errors.map((error) => error.message),
+        'uncaught errors in the page',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

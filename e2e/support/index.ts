@@ -1,0 +1,9 @@
+export { expect, test } from './fixtures';
+export {
+  StandInControl,
+  demoCustomerEmail,
+  devGoogleIdToken,
+  readStoredRefreshToken,
+  storeRefreshToken,
+} from './standIn';
+export type { FaultSpec, JsonObject, LoggedRequest, SignedInSession } from './standIn';
