@@ -1,0 +1,32 @@
+import { formatTakaWhole, roundHalfAwayFromZero } from './money';
+
+const taka = '৳';
+
+describe('formatTakaWhole', () => {
+  test.each([
+    [75000, '750'],
+    [50050, '501'],
+    [50049, '500'],
+    [50150, '502'],
+    [15099, '151'],
+    [50049.99, '500'],
+    [0, '0'],
+    [-50050, '-501'],
+    [-50049, '-500'],
+    [-10, '0'],
+  ])('%p paisa show as %s taka', (paisa, shown) => {
+    expect(formatTakaWhole(paisa)).toBe(`${taka}${shown}`);
+  });
+});
+
+describe('roundHalfAwayFromZero', () => {
+  test.each([
+    [2.5, 3],
+    [3.5, 4],
+    [-2.5, -3],
+    [2.4999, 2],
+    [-0.4, 0],
+  ])('%p rounds to %p', (value, rounded) => {
+    expect(Object.is(roundHalfAwayFromZero(value), rounded)).toBe(true);
+  });
+});
