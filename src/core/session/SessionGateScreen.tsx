@@ -25,7 +25,6 @@ export function SessionGateScreen() {
 
   useEffect(() => {
     let current = true;
-    setState({ result: null });
     restoreSession().then(
       (screen) => current && mounted() && setState({ result: { screen } }),
       () => current && mounted() && setState({ result: { failed: true } }),
@@ -35,7 +34,10 @@ export function SessionGateScreen() {
     };
   }, [run, mounted]);
 
-  const retry = useCallback(() => setRun((n) => n + 1), []);
+  const retry = useCallback(() => {
+    setState({ result: null });
+    setRun((n) => n + 1);
+  }, []);
   const signOut = useCallback(() => {
     void signOutOnGate(() => mounted() && setState({ result: { screen: { kind: 'welcome' } } }));
   }, [mounted]);
