@@ -1,6 +1,11 @@
 // Fakes of the platform ports, installed by tests with one call.
 import { installPlatform, type Platform } from '../src/platform';
+import type { GeoPosition, Geolocation, LocationPermission } from '../src/platform/geolocation';
 import type { GoogleAccount } from '../src/platform/googleSignIn';
+import {
+  type OnboardingChannel,
+  OnboardingChannelException,
+} from '../src/platform/onboardingChannel';
 import type { SecureStorage } from '../src/platform/secureStorage';
 
 export class FakeSecureStorage implements SecureStorage {
@@ -98,6 +103,88 @@ export class FakeGoogleSignIn {
   }
 }
 
+export class FakeOnboardingChannel implements OnboardingChannel {
+  /** The next answer: true, false, none (null), or an error to raise. */
+  next: boolean | null | Error = true;
+  calls = 0;
+  private held: (() => void)[] = [];
+  private holding = false;
+
+  /** Calls from now on wait until `release()`, so a test can look at the busy page. */
+  hold(): void {
+    this.holding = true;
+  }
+
+  release(): void {
+    this.holding = false;
+    for (const resume of this.held.splice(0)) resume();
+  }
+
+  /** Makes the next call fail as a channel without handler does. */
+  failNext(message = 'No handler for requestNotificationPermission'): void {
+    this.next = new OnboardingChannelException(message);
+  }
+
+  async requestNotificationPermission(): Promise<boolean | null> {
+    this.calls++;
+    if (this.holding) await new Promise<void>((resume) => this.held.push(resume));
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+}
+
+/** A Dhaka fix, as the fake geolocation answers by default. */
+export const fakeDhakaPosition: GeoPosition = {
+  latitude: 23.8103,
+  longitude: 90.4125,
+  timestamp: new Date('2026-12-21T10:00:00+06:00'),
+  accuracy: 8,
+};
+
+export class FakeGeolocation implements Geolocation {
+  serviceEnabled = true;
+  permission: LocationPermission = 'granted';
+  /** What the customer answers when asked; the permission becomes it. */
+  requestAnswer: LocationPermission = 'granted';
+  /** The current fix: a position, an error to raise, or 'hang' (answers only to an abort). */
+  current: GeoPosition | Error | 'hang' = fakeDhakaPosition;
+  /** The current fix arrives after this many milliseconds (advance fake timers). */
+  currentDelayMs = 0;
+  lastKnown: GeoPosition | null | Error = null;
+  /** The calls in their order. */
+  readonly calls: (keyof Geolocation)[] = [];
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    this.calls.push('isLocationServiceEnabled');
+    return this.serviceEnabled;
+  }
+  async checkPermission(): Promise<LocationPermission> {
+    this.calls.push('checkPermission');
+    return this.permission;
+  }
+  async requestPermission(): Promise<LocationPermission> {
+    this.calls.push('requestPermission');
+    this.permission = this.requestAnswer;
+    return this.permission;
+  }
+  currentPosition(signal?: AbortSignal): Promise<GeoPosition> {
+    this.calls.push('currentPosition');
+    const answer = this.current;
+    return new Promise((resolve, reject) => {
+      signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      if (answer === 'hang') return;
+      const settle = () => (answer instanceof Error ? reject(answer) : resolve(answer));
+      if (this.currentDelayMs > 0) setTimeout(settle, this.currentDelayMs);
+      else settle();
+    });
+  }
+  async lastKnownPosition(): Promise<GeoPosition | null> {
+    this.calls.push('lastKnownPosition');
+    if (this.lastKnown instanceof Error) throw this.lastKnown;
+    return this.lastKnown;
+  }
+}
+
 export interface FakePlatform {
   secureStorage: FakeSecureStorage;
   clock: FakeClock;
@@ -105,6 +192,8 @@ export interface FakePlatform {
   appLinks: FakeAppLinks;
   lifecycle: FakeLifecycle;
   googleSignIn: FakeGoogleSignIn;
+  onboardingChannel: FakeOnboardingChannel;
+  geolocation: FakeGeolocation;
 }
 
 /** Installs a fresh fake of every port and answers them, so a test can script and inspect them. */
@@ -116,6 +205,8 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     appLinks: new FakeAppLinks(),
     lifecycle: new FakeLifecycle(),
     googleSignIn: new FakeGoogleSignIn(),
+    onboardingChannel: new FakeOnboardingChannel(),
+    geolocation: new FakeGeolocation(),
   };
   let counter = 0;
   installPlatform({

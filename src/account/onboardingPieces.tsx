@@ -1,7 +1,7 @@
 // The pieces the onboarding pages, the referral screen and the sign-in screen are built from.
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { ActivityIndicator, Icon, IconButton, Text } from 'react-native-paper';
+import { ActivityIndicator, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppButton } from '../core/shell/pieces';
@@ -78,15 +78,18 @@ export function OnboardingPrimaryButton({
   icon?: string;
   busy?: boolean;
 }) {
+  const theme = useTheme();
   return (
     <AppButton
       mode="contained"
       onPress={onPress ?? undefined}
       disabled={onPress === null}
       icon={busy ? undefined : icon}
+      // The icon follows the label.
       contentStyle={styles.primaryContent}
       labelStyle={styles.primaryLabel}
-      style={styles.fullWidth}
+      // A busy button keeps its fill so the white spinner shows; it is greyed only when idle.
+      style={[styles.fullWidth, busy && { backgroundColor: theme.colors.primary }]}
       accessibilityLabel={label}
     >
       {busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : label}
@@ -173,7 +176,7 @@ const styles = StyleSheet.create({
   backGap: { height: 12 },
   body: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 16, gap: 14 },
   fullWidth: { alignSelf: 'stretch', borderRadius: 14 },
-  primaryContent: { minHeight: 52 },
+  primaryContent: { minHeight: 52, flexDirection: 'row-reverse' },
   primaryLabel: { fontSize: 16, fontWeight: '700' },
   steps: { gap: 6 },
   stepCircles: { flexDirection: 'row', alignItems: 'center' },

@@ -1,18 +1,6 @@
 import { GoogleSignin, isErrorWithCode } from '@react-native-google-signin/google-signin';
 
-/** A failure of the platform's Google sign-in, with its code. */
-export class GoogleSignInException extends Error {
-  constructor(
-    readonly code: string,
-    /** The customer closed the account chooser. */
-    readonly cancelled: boolean,
-  ) {
-    super(`Google sign-in failed (${code})`);
-    this.name = 'GoogleSignInException';
-  }
-}
-
-export const googleSignInCancelledCode = 'SIGN_IN_CANCELLED';
+import { GoogleSignInException, googleSignInCancelledCode } from './googleSignInErrors';
 
 export interface GoogleAccount {
   idToken: string | null;

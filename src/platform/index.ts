@@ -3,8 +3,10 @@
 import { type AppLinks, createAppLinks } from './appLinks';
 import { type Clock, createClock } from './clock';
 import { type ExternalLinks, createExternalLinks } from './externalLinks';
+import { type Geolocation, createGeolocation } from './geolocation';
 import { type GoogleSignIn, createGoogleSignIn } from './googleSignIn';
 import { type Lifecycle, createLifecycle } from './lifecycle';
+import { type OnboardingChannel, createOnboardingChannel } from './onboardingChannel';
 import { type PackageInfo, createPackageInfo } from './packageInfo';
 import { type SecureRandom, createSecureRandom } from './secureRandom';
 import { type SecureStorage, createSecureStorage } from './secureStorage';
@@ -18,6 +20,8 @@ export interface Platform {
   appLinks: AppLinks;
   lifecycle: Lifecycle;
   googleSignIn: GoogleSignIn;
+  geolocation: Geolocation;
+  onboardingChannel: OnboardingChannel;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -29,6 +33,8 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   appLinks: createAppLinks,
   lifecycle: createLifecycle,
   googleSignIn: createGoogleSignIn,
+  geolocation: createGeolocation,
+  onboardingChannel: createOnboardingChannel,
 };
 
 let current: Partial<Platform> = {};
@@ -54,8 +60,10 @@ export type {
   AppLinks,
   Clock,
   ExternalLinks,
+  Geolocation,
   GoogleSignIn,
   Lifecycle,
+  OnboardingChannel,
   PackageInfo,
   SecureRandom,
   SecureStorage,

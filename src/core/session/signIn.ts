@@ -1,6 +1,6 @@
 import { googleServerClientId } from '../../config';
 import { platformPort } from '../../platform';
-import { GoogleSignInException } from '../../platform/googleSignIn';
+import { GoogleSignInException } from '../../platform/googleSignInErrors';
 import {
   FormatException,
   HttpStatusException,

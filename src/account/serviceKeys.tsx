@@ -1,0 +1,105 @@
+// The service keys a referral link can carry, each with its Bangla name and its entry screen.
+import type { ReactElement } from 'react';
+
+import { AppointmentsScreen } from '../appointments/AppointmentsScreen';
+import { DoctorDirectoryScreen } from '../appointments/DoctorDirectoryScreen';
+import { AmbulanceHelpScreen } from '../care/AmbulanceHelpScreen';
+import { BloodDonationScreen } from '../care/BloodDonationScreen';
+import { HomeCareScreen } from '../care/HomeCareScreen';
+import { HospitalAdmissionScreen } from '../care/HospitalAdmissionScreen';
+import type { NavigatorHandle } from '../core/navigation';
+import { MainShellScreen } from '../core/shell/MainShellScreen';
+import { HealthPackagesScreen } from '../home/HealthPackagesScreen';
+import { DiagnosticsHubScreen } from '../orders/DiagnosticsHubScreen';
+import { MedicineOrderScreen } from '../orders/MedicineOrderScreen';
+
+interface ServiceEntry {
+  name: string;
+  screen: (accessToken: string) => ReactElement;
+}
+
+// A Map, so that texts such as "constructor" or "__proto__" are no keys.
+const services = new Map<string, ServiceEntry>([
+  [
+    'appointments',
+    {
+      name: 'ডাক্তার দেখানো',
+      screen: (token) => <DoctorDirectoryScreen accessToken={token} presetSpecialty={null} />,
+    },
+  ],
+  [
+    'telemedicine',
+    { name: 'অনলাইন ডাক্তার', screen: (token) => <AppointmentsScreen accessToken={token} /> },
+  ],
+  [
+    'diagnostics',
+    { name: 'পরীক্ষা করানো', screen: (token) => <DiagnosticsHubScreen accessToken={token} /> },
+  ],
+  [
+    'home_care',
+    { name: 'বাসায় সেবা', screen: (token) => <HomeCareScreen accessToken={token} flag={false} /> },
+  ],
+  [
+    'hospital',
+    { name: 'হাসপাতাল সেবা', screen: (token) => <HospitalAdmissionScreen accessToken={token} /> },
+  ],
+  [
+    'medicine',
+    { name: 'ওষুধ অর্ডার', screen: (token) => <MedicineOrderScreen accessToken={token} /> },
+  ],
+  [
+    'ambulance',
+    { name: 'অ্যাম্বুলেন্স', screen: (token) => <AmbulanceHelpScreen accessToken={token} /> },
+  ],
+  [
+    'blood',
+    {
+      name: 'রক্তদাতা খোঁজা',
+      screen: (token) => <BloodDonationScreen accessToken={token} flag={false} />,
+    },
+  ],
+  [
+    'health_packages',
+    { name: 'স্বাস্থ্য প্যাকেজ', screen: (token) => <HealthPackagesScreen accessToken={token} /> },
+  ],
+]);
+
+/** Whether the text is one of the service keys (the whitelist of referral links). */
+export function isServiceKey(text: string | null | undefined): text is string {
+  return text != null && services.has(text);
+}
+
+function serviceFor(serviceKey: string | null | undefined): ServiceEntry | undefined {
+  // Compared exactly: "Blood" or " blood" are no service.
+  return serviceKey == null ? undefined : services.get(serviceKey);
+}
+
+/** The Bangla name of the key's service; null for an unknown key or none. */
+export function serviceNameForKey(serviceKey: string | null | undefined): string | null {
+  return serviceFor(serviceKey)?.name ?? null;
+}
+
+/** A new entry screen of the key's service; the main shell for an unknown key or none. */
+export function serviceScreenForKey(
+  serviceKey: string | null | undefined,
+  accessToken: string,
+): ReactElement {
+  return (
+    serviceFor(serviceKey)?.screen(accessToken) ?? <MainShellScreen accessToken={accessToken} />
+  );
+}
+
+/**
+ * Ends a flow (onboarding, the referral screen) at the key's service: the stack becomes the main
+ * shell with the service's entry screen on top, so back and the hubs' home actions reach the shell.
+ * With no service the stack is the main shell alone.
+ */
+export function openServiceTarget(
+  navigator: NavigatorHandle,
+  serviceKey: string | null | undefined,
+  accessToken: string,
+): void {
+  navigator.pushAndRemoveAll(<MainShellScreen accessToken={accessToken} />);
+  const service = serviceFor(serviceKey);
+  if (service) void navigator.push(service.screen(accessToken));
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '../core/shell/PlaceholderScreen';
+
+export interface AppointmentsScreenProps {
+  accessToken: string;
+}
+
+export function AppointmentsScreen({ accessToken }: AppointmentsScreenProps) {
+  return <PlaceholderScreen accessToken={accessToken} title="অ্যাপয়েন্টমেন্ট" />;
+}

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '../core/shell/PlaceholderScreen';
+
+export interface AmbulanceHelpScreenProps {
+  accessToken: string;
+}
+
+export function AmbulanceHelpScreen({ accessToken }: AmbulanceHelpScreenProps) {
+  return <PlaceholderScreen accessToken={accessToken} title="Ambulance" />;
+}

@@ -1,0 +1,11 @@
+import { PlaceholderScreen } from '../core/shell/PlaceholderScreen';
+
+export interface HomeCareScreenProps {
+  accessToken: string;
+  /** Every caller passes false; the hub does not read it. */
+  flag: boolean;
+}
+
+export function HomeCareScreen({ accessToken }: HomeCareScreenProps) {
+  return <PlaceholderScreen accessToken={accessToken} title="Home Healthcare" />;
+}

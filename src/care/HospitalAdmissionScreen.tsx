@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '../core/shell/PlaceholderScreen';
+
+export interface HospitalAdmissionScreenProps {
+  accessToken: string;
+}
+
+export function HospitalAdmissionScreen({ accessToken }: HospitalAdmissionScreenProps) {
+  return <PlaceholderScreen accessToken={accessToken} title="Nearby Hospital" />;
+}

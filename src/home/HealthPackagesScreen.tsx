@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '../core/shell/PlaceholderScreen';
+
+export interface HealthPackagesScreenProps {
+  accessToken: string;
+}
+
+export function HealthPackagesScreen({ accessToken }: HealthPackagesScreenProps) {
+  return <PlaceholderScreen accessToken={accessToken} title="Health Package" />;
+}
