@@ -127,7 +127,7 @@ export function OnboardingNote({ text }: { text: string }) {
 
 export function ErrorBanner({ text }: { text: string }) {
   return (
-    <View style={styles.errorBanner} accessibilityRole="alert">
+    <View style={styles.errorBanner} accessible accessibilityRole="alert">
       <Icon source="alert-circle-outline" size={20} color={appColors.noticeIcon} />
       <Text style={[styles.boxText, styles.errorText]}>{text}</Text>
     </View>

@@ -21,12 +21,12 @@ export interface RootAppState {
 export function startRootApp(): () => void {
   const unsubscribeLifecycle = platformPort('lifecycle').onResume(() => void checkForUpdate());
   const links = platformPort('appLinks');
-  links.initialLink().then(
-    (link) => {
+  links
+    .initialLink()
+    .then((link) => {
       if (link) handleIncomingLink(link);
-    },
-    () => undefined,
-  );
+    })
+    .catch(() => undefined);
   const state: RootAppState = { unsubscribeLinks: null };
   try {
     state.unsubscribeLinks = links.subscribe((link) => handleIncomingLink(link));

@@ -86,7 +86,11 @@ export function isProfileComplete(profile: JsonMap | null): boolean {
 /** Ends the session on the device: the stored refresh token and the client's token go. */
 export async function clearLocalSession(): Promise<void> {
   authHttpClient().clearAccessToken();
-  await tokenStore().deleteRefreshToken();
+  try {
+    await tokenStore().deleteRefreshToken();
+  } catch {
+    // Sign-out never fails; a store that cannot delete is wiped whole at the next failed read.
+  }
 }
 
 /**

@@ -29,7 +29,7 @@ export function Headline({
 /** One notice or error text in a light red box; it never cuts the text. */
 export function NoticeCard({ text }: { text: string }) {
   return (
-    <View style={styles.notice} accessibilityRole="alert">
+    <View style={styles.notice} accessible accessibilityRole="alert">
       <Icon source="information-outline" size={20} color={appColors.noticeIcon} />
       <Text style={styles.noticeText}>{text}</Text>
     </View>
