@@ -20,8 +20,8 @@ export const appSecureStorageKeys: readonly string[] = [
   'customer.analytics.last_version_code',
 ];
 
-// Keys live in the Android keystore (RSA/ECB/OAEP with SHA-256 and MGF1) and values are sealed with
-// AES-GCM; expo-secure-store uses exactly that scheme on Android, so one option set serves every call.
+// One option set for every call. expo-secure-store seals each value with AES-GCM under a key that
+// never leaves the Android keystore.
 const options: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
 };
