@@ -1,5 +1,6 @@
 import type { Router } from '../core/router';
 import type { StandIn } from '../standIn';
+import { registerAgentRoutes } from './agent';
 import { registerCustomerRoutes } from './customer';
 import { registerIdentityRoutes } from './identity';
 
@@ -9,4 +10,5 @@ export type RouteModule = (router: Router, standIn: StandIn) => void;
 export const serviceRoutes: readonly RouteModule[] = [
   registerIdentityRoutes,
   registerCustomerRoutes,
+  registerAgentRoutes,
 ];
