@@ -47,6 +47,15 @@ const seedScheme = {
   inverseSurface: '#2D3131',
   inverseOnSurface: '#EFF1F0',
   inversePrimary: '#4EDAD4',
+  // Surfaces tinted by the primary colour at Material 3's elevation opacities.
+  elevation: {
+    level0: 'transparent',
+    level1: '#EEF6F4',
+    level2: '#E6F1EF',
+    level3: '#DEEDEB',
+    level4: '#DCEBE9',
+    level5: '#D7E8E6',
+  },
 };
 
 // Paper's font variants carry no colour: `Headline` (pieces.tsx) adds the dark blue.
