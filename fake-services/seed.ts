@@ -39,10 +39,56 @@ function seedProfiles(): WorldData['profiles'] {
   };
 }
 
+const dhakaOffsetMs = 6 * 60 * 60 * 1000;
+
+/** The Dhaka calendar day `dayOffset` days from `nowMs`, at a Dhaka clock time, as ISO-8601 text. */
+export function dhakaDateTime(nowMs: number, dayOffset: number, clock: string): string {
+  const day = new Date(nowMs + dhakaOffsetMs + dayOffset * 24 * 60 * 60 * 1000);
+  return `${day.toISOString().slice(0, 10)}T${clock}:00+06:00`;
+}
+
+/** The demo customer's appointments, around the stand-in's clock: one coming tomorrow, one done. */
+function seedAppointments(nowMs: number): WorldData['appointments'] {
+  const chamber = {
+    mode: 'in_person',
+    specialty: 'general_medicine',
+    chamberName: 'সাভার মেডিকেল সেন্টার',
+    chamberAddress: 'সাভার বাজার রোড, ঢাকা',
+    consultationFeePaisa: 60000,
+  };
+  return [
+    {
+      id: 'appt-demo-upcoming',
+      customerId: demoCustomerId,
+      status: 'confirmed',
+      providerName: 'ডা. তানভীর আহমেদ',
+      doctorName: 'ডা. তানভীর আহমেদ',
+      startsAt: dhakaDateTime(nowMs, 1, '10:30'),
+      endsAt: dhakaDateTime(nowMs, 1, '10:50'),
+      serialNumber: 4,
+      paymentPaidAt: null,
+      ...chamber,
+    },
+    {
+      id: 'appt-demo-completed',
+      customerId: demoCustomerId,
+      status: 'completed',
+      providerName: 'ডা. তানভীর আহমেদ',
+      doctorName: 'ডা. তানভীর আহমেদ',
+      startsAt: dhakaDateTime(nowMs, -12, '17:00'),
+      endsAt: dhakaDateTime(nowMs, -12, '17:20'),
+      serialNumber: 9,
+      paymentPaidAt: dhakaDateTime(nowMs, -13, '20:15'),
+      ...chamber,
+    },
+  ];
+}
+
 /** A fresh copy each call, so a reset never shares records with the run before it. */
-export function seedWorld(): WorldData {
+export function seedWorld(nowMs: number = Date.now()): WorldData {
   return {
     accounts: seedAccounts(),
     profiles: seedProfiles(),
+    appointments: seedAppointments(nowMs),
   };
 }

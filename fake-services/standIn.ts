@@ -24,7 +24,7 @@ type BearerCheck =
 
 /** The one in-memory state of the stand-in, shared by every route module. */
 export class StandIn {
-  data: WorldData = seedWorld();
+  data: WorldData;
   readonly tokens: TokenService;
   readonly log = new RequestLog();
   readonly faults = new FaultTable();
@@ -33,11 +33,12 @@ export class StandIn {
 
   constructor(readonly now: () => number = Date.now) {
     this.tokens = new TokenService(now);
+    this.data = seedWorld(now());
   }
 
   /** Back to the seed: records, sessions, token settings, faults and the request log. */
   reset(): void {
-    this.data = seedWorld();
+    this.data = seedWorld(this.now());
     this.tokens.reset();
     this.faults.clear();
     this.log.clear();

@@ -19,6 +19,8 @@ export interface WorldData {
   accounts: Account[];
   /** Customer profiles by account id; null until the customer saves one. */
   profiles: Record<string, JsonObject | null>;
+  /** Doctor appointments of every customer, as the appointment service returns them; `customerId` is the owner's account id. */
+  appointments: JsonObject[];
 }
 
 export function findAccountByEmail(data: WorldData, email: string): Account | undefined {

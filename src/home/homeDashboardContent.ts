@@ -1,6 +1,7 @@
 // The home dashboard's fixed texts and its tables of banners, cards, tiles and shortcuts.
 // Targets are screen names; the dashboard maps each to its screen and pushes it with the
-// access token (`BloodDonationScreen` and `HomeCareScreen` get their flag input false here).
+// access token (`BloodDonationScreen` and `HomeCareScreen` get their flag input false there).
+// The area row is no table entry: it opens the my-location page and waits for it.
 
 export type HomeTarget =
   | 'DoctorDirectoryScreen'
@@ -13,8 +14,7 @@ export type HomeTarget =
   | 'HomeCareScreen'
   | 'HealthRecordsScreen'
   | 'AppointmentsScreen'
-  | 'ServicesScreen'
-  | 'MyLocationScreen';
+  | 'ServicesScreen';
 
 /** What each icon shows; the screen picks the glyph. */
 export type HomeIcon =

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../core/json/readers';
-import { formatAddressLine } from './formatAddressLine';
+import { formatAddressLine } from '../account/location/formatAddressLine';
 import { homeMonthAbbreviations, homeNearbyCards, homeTexts } from './homeDashboardContent';
 import {
   applyHomeAnswers,

@@ -4,7 +4,7 @@
 import { decodeJsonObject } from '../core/json/decode';
 import { mapsOf, type JsonMap } from '../core/json/readers';
 import { tryParseInstant } from '../core/format/isoDateTime';
-import { formatAddressLine } from './formatAddressLine';
+import { formatAddressLine } from '../account/location/formatAddressLine';
 import {
   homeAppointmentTimeSeparator,
   homeMonthAbbreviations,

@@ -1,0 +1,94 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import type { RunningStandIn } from '../app';
+import { startStandIn } from '../app';
+import { isJsonObject, readString } from '../core/json';
+
+let nowMs = 0;
+let running: RunningStandIn;
+
+beforeEach(async () => {
+  // 23:30 in Dhaka on 28 February: "tomorrow" there is already 1 March.
+  nowMs = Date.parse('2026-02-28T17:30:00Z');
+  running = await startStandIn({ port: 0, host: '127.0.0.1', now: () => nowMs });
+});
+
+afterEach(async () => {
+  await running.close();
+});
+
+// The React Native test setup replaces the global fetch, so requests go through node:http.
+function call(
+  method: string,
+  path: string,
+  token?: string,
+  body?: unknown,
+): Promise<{ status: number; json: unknown }> {
+  const headers: Record<string, string> = {};
+  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  return new Promise((done, fail) => {
+    const outgoing = request(
+      `http://127.0.0.1:${running.port}${path}`,
+      { method, headers },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          done({ status: incoming.statusCode ?? 0, json: JSON.parse(text) });
+        });
+        incoming.on('error', fail);
+      },
+    );
+    outgoing.on('error', fail);
+    outgoing.end(body === undefined ? undefined : JSON.stringify(body));
+  });
+}
+
+async function signIn(idToken: string): Promise<string> {
+  const answer = await call('POST', '/identity/api/v1/auth/google/customer', undefined, {
+    idToken,
+    deviceDescription: 'Android customer app',
+  });
+  const token = isJsonObject(answer.json) ? readString(answer.json, 'accessToken') : undefined;
+  if (token === undefined) throw new Error(`sign-in failed: ${JSON.stringify(answer.json)}`);
+  return token;
+}
+
+const mine = '/appointment/api/v1/appointments/me';
+
+test('the demo customer has a confirmed appointment tomorrow at 10:30 in Dhaka, and a past one', async () => {
+  const answer = await call('GET', mine, await signIn('dev-google-id-token'));
+  expect(answer.status).toBe(200);
+  expect(answer.json).toEqual([
+    expect.objectContaining({
+      status: 'confirmed',
+      startsAt: '2026-03-01T10:30:00+06:00',
+      endsAt: '2026-03-01T10:50:00+06:00',
+      providerName: expect.any(String),
+    }),
+    expect.objectContaining({ status: 'completed', startsAt: '2026-02-16T17:00:00+06:00' }),
+  ]);
+});
+
+test('the seed follows the clock at a reset', async () => {
+  nowMs = Date.parse('2026-06-10T02:00:00Z');
+  running.standIn.reset();
+  const answer = await call('GET', mine, await signIn('dev-google-id-token'));
+  expect(answer.json).toEqual(
+    expect.arrayContaining([expect.objectContaining({ startsAt: '2026-06-11T10:30:00+06:00' })]),
+  );
+});
+
+test('another customer sees none of them', async () => {
+  const answer = await call('GET', mine, await signIn('dev-google:someone.else@halvorin.test'));
+  expect(answer).toEqual({ status: 200, json: [] });
+});
+
+test('without a bearer token the list is refused', async () => {
+  expect((await call('GET', mine)).status).toBe(401);
+});

@@ -1,0 +1,9 @@
+import { PlaceholderScreen } from '../core/shell/PlaceholderScreen';
+
+export interface HealthRecordsScreenProps {
+  accessToken: string;
+}
+
+export function HealthRecordsScreen({ accessToken }: HealthRecordsScreenProps) {
+  return <PlaceholderScreen accessToken={accessToken} title="Health Records" />;
+}
