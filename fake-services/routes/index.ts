@@ -1,14 +1,24 @@
 import type { Router } from '../core/router';
 import type { StandIn } from '../standIn';
 import { registerAgentRoutes } from './agent';
+import { registerAppointmentRoutes } from './appointment';
+import { registerAvailabilityRoutes } from './availability';
+import { registerBookingRoutes } from './booking';
 import { registerCustomerRoutes } from './customer';
 import { registerIdentityRoutes } from './identity';
+import { registerMemberRoutes } from './members';
+import { registerProviderRoutes } from './provider';
 
 export type RouteModule = (router: Router, standIn: StandIn) => void;
 
 /** One module per service; a new service's routes join this list. */
 export const serviceRoutes: readonly RouteModule[] = [
   registerIdentityRoutes,
+  registerProviderRoutes,
+  registerAvailabilityRoutes,
   registerCustomerRoutes,
   registerAgentRoutes,
+  registerAppointmentRoutes,
+  registerBookingRoutes,
+  registerMemberRoutes,
 ];

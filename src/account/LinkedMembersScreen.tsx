@@ -1,10 +1,385 @@
-import { PlaceholderScreen } from '../core/shell/PlaceholderScreen';
+// Links with family members' accounts: send a request by member number, answer the requests of
+// others, remove links. A tap on an accepted member hands that member to the screen that opened
+// this one.
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Avatar,
+  Icon,
+  IconButton,
+  Menu,
+  Text,
+  TextInput,
+  Tooltip,
+} from 'react-native-paper';
+
+import { InfoNote } from '../appointments/bookingPieces';
+import { authHttpClient } from '../core/http';
+import { type JsonMap, readOptionalText } from '../core/json/readers';
+import { useMounted, useNavigator } from '../core/navigation';
+import { Page } from '../core/shell/Page';
+import { AppButton, Headline, NoticeCard } from '../core/shell/pieces';
+import { appColors } from '../core/shell/theme';
+import { useScreenState } from '../core/state';
+import {
+  decideMemberLinkRequest,
+  initialLinkedMembersState,
+  type LinkedMembersContext,
+  type LinkedMembersScreenState,
+  loadLinkedMembers,
+  memberNumberLength,
+  type RelationshipKey,
+  relationshipKeys,
+  relationshipLabel,
+  removeMemberLink,
+  sendMemberLinkRequest,
+} from './linkedMembers';
+
+export { type LinkedMembersScreenState } from './linkedMembers';
+
+const texts = {
+  back: 'ফিরে যান',
+  title: 'Family Member',
+  heading: 'Halvorin member link',
+  intro:
+    'Member number দিয়ে request পাঠান। অপর member নিজের account থেকে গ্রহণ করলে তবেই appointment-এর জন্য নির্বাচন করা যাবে।',
+  numberLabel: 'Halvorin Member Number',
+  numberHint: 'HL-00000000',
+  relationshipLabel: 'আপনার সঙ্গে সম্পর্ক',
+  send: 'Link request পাঠান',
+  sending: 'পাঠানো হচ্ছে…',
+  incomingSection: 'আপনার কাছে আসা request',
+  unnamed: 'Halvorin member',
+  reject: 'প্রত্যাখ্যান',
+  accept: 'গ্রহণ করুন',
+  membersSection: 'অনুমোদিত Halvorin member',
+  unlink: 'Member link বাতিল করুন',
+  membersNote:
+    'Member বাছাই করলে এই sign-in account-এর appointment list ও payment owner অপরিবর্তিত থাকবে; patient হিসেবে নির্বাচিত Halvorin member সংরক্ষিত হবে।',
+  outgoingSection: 'অপেক্ষমাণ request',
+  waiting: ' · গ্রহণের অপেক্ষায়',
+  withdraw: 'Request বাতিল করুন',
+  empty: 'এখনো কোনো member link নেই। অন্য member request গ্রহণ করলে তিনি এখানে দেখা যাবেন।',
+} as const;
 
 export interface LinkedMembersScreenProps {
   accessToken: string;
-  initialMembers: readonly unknown[];
+  /** The members the opener already has; listed until the first load answers. */
+  initialMembers: JsonMap[];
 }
 
-export function LinkedMembersScreen({ accessToken }: LinkedMembersScreenProps) {
-  return <PlaceholderScreen accessToken={accessToken} title="Family" />;
+const separator = ' \u00B7 ';
+
+function recordName(record: JsonMap): string {
+  return readOptionalText(record, 'displayName') ?? texts.unnamed;
 }
+
+/** The number and the relationship; a record without a number shows the relationship alone. */
+function numberAndRelationship(record: JsonMap): string {
+  const label = relationshipLabel(readOptionalText(record, 'relationship') ?? 'other');
+  const number = readOptionalText(record, 'memberNumber');
+  return number === null ? label : `${number}${separator}${label}`;
+}
+
+function waitingLine(record: JsonMap): string {
+  const number = readOptionalText(record, 'memberNumber');
+  return number === null ? texts.waiting.slice(separator.length) : `${number}${texts.waiting}`;
+}
+
+function recordId(record: JsonMap): string {
+  return readOptionalText(record, 'id') ?? '';
+}
+
+function recordKey(record: JsonMap, index: number): string {
+  return `${index}-${recordId(record)}`;
+}
+
+export function LinkedMembersScreen({ accessToken, initialMembers }: LinkedMembersScreenProps) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const screen = useScreenState<LinkedMembersScreenState>(
+    initialLinkedMembersState(initialMembers),
+  );
+  const context = useMemo<LinkedMembersContext>(
+    () => ({ screen, client: authHttpClient(), accessToken, mounted }),
+    [screen, accessToken, mounted],
+  );
+  // The context stays the same for the screen's life, so this loads once.
+  useEffect(() => {
+    void loadLinkedMembers(context);
+  }, [context]);
+
+  const state = screen.state;
+  const top = (
+    <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <Appbar.BackAction accessibilityLabel={texts.back} onPress={() => navigator.pop()} />
+      <Appbar.Content title={texts.title} titleStyle={styles.appBarTitle} />
+    </Appbar.Header>
+  );
+
+  if (state.loading) {
+    return (
+      <Page top={top}>
+        <View style={styles.centred}>
+          <ActivityIndicator size="large" />
+        </View>
+      </Page>
+    );
+  }
+
+  const nothingLinked =
+    state.members.length === 0 &&
+    state.incomingRequests.length === 0 &&
+    state.outgoingRequests.length === 0;
+
+  return (
+    <Page top={top}>
+      <ScrollView
+        testID="linked-members-list"
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={
+          <RefreshControl refreshing={false} onRefresh={() => void loadLinkedMembers(context)} />
+        }
+      >
+        <View style={styles.intro}>
+          <Headline>{texts.heading}</Headline>
+          <Text style={styles.introLine}>{texts.intro}</Text>
+        </View>
+        {state.error !== undefined ? <NoticeCard text={state.error} /> : null}
+
+        <View style={styles.form}>
+          <TextInput
+            mode="outlined"
+            label={texts.numberLabel}
+            placeholder={texts.numberHint}
+            accessibilityLabel={texts.numberLabel}
+            value={state.memberNumberText}
+            onChangeText={(memberNumberText) => screen.setState({ memberNumberText })}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            maxLength={memberNumberLength}
+            left={<TextInput.Icon icon="card-account-details-outline" />}
+            style={styles.input}
+          />
+          <RelationshipDropdown
+            value={state.relationship}
+            onChange={(relationship) => screen.setState({ relationship })}
+          />
+          <AppButton
+            mode="contained"
+            icon="account-plus"
+            disabled={state.sending}
+            onPress={() => void sendMemberLinkRequest(context)}
+          >
+            {state.sending ? texts.sending : texts.send}
+          </AppButton>
+        </View>
+
+        {state.incomingRequests.length > 0 ? (
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle}>{texts.incomingSection}</Text>
+            {state.incomingRequests.map((request, index) => (
+              <View key={recordKey(request, index)} style={styles.card}>
+                <View style={styles.cardRow}>
+                  <MemberAvatar />
+                  <RecordText title={recordName(request)} line={numberAndRelationship(request)} />
+                </View>
+                <View style={styles.decisionRow}>
+                  <AppButton
+                    mode="text"
+                    onPress={() =>
+                      void decideMemberLinkRequest(context, recordId(request), 'reject')
+                    }
+                  >
+                    {texts.reject}
+                  </AppButton>
+                  <AppButton
+                    mode="contained"
+                    onPress={() =>
+                      void decideMemberLinkRequest(context, recordId(request), 'accept')
+                    }
+                  >
+                    {texts.accept}
+                  </AppButton>
+                </View>
+              </View>
+            ))}
+          </View>
+        ) : null}
+
+        {state.members.length > 0 ? (
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle}>{texts.membersSection}</Text>
+            {state.members.map((member, index) => (
+              <Pressable
+                key={recordKey(member, index)}
+                accessibilityRole="button"
+                accessibilityLabel={recordName(member)}
+                onPress={() => navigator.pop(member)}
+                style={({ pressed }) => [styles.card, styles.cardRow, pressed && styles.pressed]}
+              >
+                <MemberAvatar />
+                <RecordText title={recordName(member)} line={numberAndRelationship(member)} />
+                <Tooltip title={texts.unlink}>
+                  <IconButton
+                    icon="link-variant-off"
+                    iconColor={appColors.noticeIcon}
+                    accessibilityLabel={texts.unlink}
+                    onPress={() => void removeMemberLink(context, recordId(member))}
+                  />
+                </Tooltip>
+              </Pressable>
+            ))}
+            <InfoNote text={texts.membersNote} />
+          </View>
+        ) : null}
+
+        {state.outgoingRequests.length > 0 ? (
+          <View style={styles.section}>
+            <Text style={styles.sectionTitle}>{texts.outgoingSection}</Text>
+            {state.outgoingRequests.map((request, index) => (
+              <View key={recordKey(request, index)} style={[styles.card, styles.cardRow]}>
+                <View style={styles.waitingIcon}>
+                  <Icon source="timer-sand" size={22} color={appColors.accent} />
+                </View>
+                <RecordText title={recordName(request)} line={waitingLine(request)} />
+                <Tooltip title={texts.withdraw}>
+                  <IconButton
+                    icon="close"
+                    accessibilityLabel={texts.withdraw}
+                    onPress={() => void removeMemberLink(context, recordId(request))}
+                  />
+                </Tooltip>
+              </View>
+            ))}
+          </View>
+        ) : null}
+
+        {nothingLinked ? <InfoNote text={texts.empty} /> : null}
+      </ScrollView>
+    </Page>
+  );
+}
+
+function MemberAvatar() {
+  return <Avatar.Icon icon="account" size={44} color={appColors.accent} style={styles.avatar} />;
+}
+
+function RecordText({ title, line }: { title: string; line: string }) {
+  return (
+    <View style={styles.recordText}>
+      <Text style={styles.recordTitle}>{title}</Text>
+      <Text style={styles.recordLine}>{line}</Text>
+    </View>
+  );
+}
+
+/** The relationship choice: a field that opens a menu of the five relationships. */
+function RelationshipDropdown({
+  value,
+  onChange,
+}: {
+  value: RelationshipKey;
+  onChange: (key: RelationshipKey) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      anchor={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${texts.relationshipLabel}: ${relationshipLabel(value)}`}
+          onPress={() => setOpen(true)}
+          style={styles.dropdown}
+        >
+          <View style={styles.dropdownBody}>
+            <Text style={styles.dropdownHint}>{texts.relationshipLabel}</Text>
+            <Text style={styles.dropdownValue}>{relationshipLabel(value)}</Text>
+          </View>
+          <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={appColors.tabInactive} />
+        </Pressable>
+      }
+    >
+      {relationshipKeys.map((key) => (
+        <Menu.Item
+          key={key}
+          title={relationshipLabel(key)}
+          leadingIcon={key === value ? 'check' : undefined}
+          onPress={() => {
+            setOpen(false);
+            onChange(key);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { backgroundColor: '#FFFFFF' },
+  appBarTitle: { fontSize: 18, fontWeight: '700', color: appColors.headline },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 16 },
+  intro: { gap: 6 },
+  introLine: { color: '#44546A', lineHeight: 21 },
+  form: {
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#DDE5E8',
+    backgroundColor: '#FFFFFF',
+  },
+  input: { backgroundColor: '#FFFFFF' },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 14,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#6F7978',
+    backgroundColor: '#FFFFFF',
+  },
+  dropdownBody: { flex: 1, gap: 2, paddingVertical: 6 },
+  dropdownHint: { fontSize: 12, color: '#44546A' },
+  dropdownValue: { fontSize: 16, color: '#1F2D3D' },
+  section: { gap: 10 },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: appColors.headline },
+  card: {
+    gap: 8,
+    paddingVertical: 10,
+    paddingLeft: 12,
+    paddingRight: 4,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#DDE5E8',
+    backgroundColor: '#FFFFFF',
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  pressed: { backgroundColor: '#EEF6F5' },
+  avatar: { backgroundColor: '#D8F1EE' },
+  waitingIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFF4DE',
+  },
+  recordText: { flex: 1, gap: 2 },
+  recordTitle: { fontSize: 15, fontWeight: '700', color: '#1F2D3D' },
+  recordLine: { fontSize: 13, color: '#5B6B7B' },
+  decisionRow: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingRight: 8,
+  },
+});

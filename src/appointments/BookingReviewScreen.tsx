@@ -1,0 +1,322 @@
+// Step 3 of booking a doctor: what will be booked, for whom, a contact number and a reason; then
+// the request, and the confirmation in the form's place.
+import { useCallback, useEffect, useMemo } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Appbar,
+  Divider,
+  HelperText,
+  Icon,
+  Text,
+  TextInput,
+} from 'react-native-paper';
+
+import { relationshipLabel } from '../account/linkedMembers';
+import { LinkedMembersScreen } from '../account/LinkedMembersScreen';
+import { formatTakaWhole } from '../core/format/money';
+import { authHttpClient } from '../core/http';
+import { type JsonMap, readOptionalText } from '../core/json/readers';
+import { useMounted, useNavigator } from '../core/navigation';
+import { Page } from '../core/shell/Page';
+import { AppButton, Headline, NoticeCard } from '../core/shell/pieces';
+import { appColors } from '../core/shell/theme';
+import { useScreenState } from '../core/state';
+import { bookingFeePaisa, bookingSlotDateText, chamberAddressText, slotChamber } from './booking';
+import { BookingDoctorHeader, InfoNote } from './bookingPieces';
+import {
+  type BookingReviewContext,
+  type BookingReviewScreenState,
+  canSubmitBooking,
+  chooseBookingPatient,
+  initialBookingReviewState,
+  loadBookingAccount,
+  submitAppointmentRequest,
+} from './bookingReview';
+import { BookingSentScreen } from './BookingSentScreen';
+import { consultationModeLabel, slotClockRangeText, slotMode } from './consultation';
+import type { IconName } from './doctorRecords';
+
+export { type BookingReviewScreenState } from './bookingReview';
+
+const texts = {
+  back: 'ফিরে যান',
+  title: 'Appointment Details',
+  heading: 'বুকিংয়ের তথ্য দেখে নিন',
+  section: 'আপনার appointment',
+  mode: 'পরামর্শ',
+  date: 'তারিখ',
+  time: 'সময়',
+  chamber: 'চেম্বার',
+  fee: 'পরামর্শ ফি',
+  patientSection: 'Family Member',
+  choosePatient: 'Family Member বদলান',
+  changeMember: 'সদস্য বদলান',
+  accountLoading: 'আপনার account লোড হচ্ছে…',
+  noName: 'প্রোফাইলের নাম পাওয়া যায়নি',
+  selfSubtitle: 'Halvorin account · নিজের জন্য',
+  memberSubtitle: 'Halvorin member · ',
+  memberNote:
+    'পরিবারের সদস্যের জন্য booking করতে তাঁর Halvorin account থেকে link request গ্রহণ করা থাকতে হবে।',
+  phoneLabel: 'যোগাযোগের নম্বর *',
+  phoneHint: '+8801XXXXXXXXX',
+  reasonLabel: 'ডাক্তার দেখানোর কারণ (ঐচ্ছিক)',
+  requestNote:
+    'এটি একটি appointment request। Provider নিশ্চিত করলে booking চূড়ান্ত হবে। বাতিল বা সময় পরিবর্তনের নিয়ম প্রযোজ্য।',
+  submit: 'Book Appointment',
+} as const;
+
+const reasonMaxLength = 500;
+
+export interface BookingReviewScreenProps {
+  accessToken: string;
+  doctor: JsonMap;
+  slot: JsonMap;
+}
+
+/** The patient card's title: the member's name, else the customer's own. */
+export function bookingPatientTitle(state: BookingReviewScreenState): string {
+  if (state.loading) return texts.accountLoading;
+  return readOptionalText(state.selectedMember, 'displayName') ?? state.ownName ?? texts.noName;
+}
+
+/** The patient card's subtitle: self, or the member's number and relationship. */
+export function bookingPatientSubtitle(member: JsonMap | null): string {
+  if (member === null) return texts.selfSubtitle;
+  const number = readOptionalText(member, 'memberNumber') ?? '';
+  const relationship = readOptionalText(member, 'relationship') ?? 'other';
+  return `${texts.memberSubtitle}${number} \u00B7 ${relationshipLabel(relationship)}`;
+}
+
+export function BookingReviewScreen({ accessToken, doctor, slot }: BookingReviewScreenProps) {
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const screen = useScreenState<BookingReviewScreenState>(initialBookingReviewState);
+  const state = screen.state;
+
+  const context = useMemo<BookingReviewContext>(
+    () => ({ screen, client: authHttpClient(), accessToken }),
+    [screen, accessToken],
+  );
+
+  // The context stays the same for the screen's life, so the account loads once.
+  useEffect(() => {
+    void loadBookingAccount(context);
+  }, [context]);
+
+  const choosePatient = useCallback(() => {
+    void chooseBookingPatient({
+      ...context,
+      mounted,
+      openMembers: (members) =>
+        navigator.push<JsonMap>(
+          <LinkedMembersScreen accessToken={accessToken} initialMembers={members} />,
+        ),
+    });
+  }, [context, mounted, navigator, accessToken]);
+
+  const submit = useCallback(() => {
+    void submitAppointmentRequest(context, slot);
+  }, [context, slot]);
+
+  const top = (
+    <Appbar.Header style={styles.appBar} statusBarHeight={0}>
+      <Appbar.BackAction accessibilityLabel={texts.back} onPress={() => navigator.pop()} />
+      <Appbar.Content title={texts.title} titleStyle={styles.appBarTitle} />
+    </Appbar.Header>
+  );
+
+  if (state.bookingResponse !== null) {
+    return (
+      <Page top={top}>
+        <BookingSentScreen
+          accessToken={accessToken}
+          doctor={doctor}
+          slot={slot}
+          bookingResponse={state.bookingResponse}
+        />
+      </Page>
+    );
+  }
+
+  const chamber = slotChamber(doctor, slot);
+  const enabled = canSubmitBooking(state);
+
+  return (
+    <Page top={top}>
+      <ScrollView
+        contentContainerStyle={styles.body}
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+      >
+        <Headline>{texts.heading}</Headline>
+        <Text style={styles.sectionTitle}>{texts.section}</Text>
+        <BookingDoctorHeader doctor={doctor} />
+
+        <View style={styles.card}>
+          <BookingDetailRow
+            icon="stethoscope"
+            label={texts.mode}
+            value={consultationModeLabel(slotMode(slot))}
+          />
+          <BookingDetailRow
+            icon="calendar-month-outline"
+            label={texts.date}
+            value={bookingSlotDateText(slot)}
+          />
+          <BookingDetailRow
+            icon="clock-outline"
+            label={texts.time}
+            value={slotClockRangeText(slot)}
+          />
+          {chamber !== null ? (
+            <BookingDetailRow
+              icon="hospital-building"
+              label={texts.chamber}
+              value={chamberAddressText(chamber)}
+            />
+          ) : null}
+          <Divider style={styles.divider} />
+          <View style={styles.feeRow}>
+            <Text style={styles.feeLabel}>{texts.fee}</Text>
+            <Text style={styles.feeValue}>{formatTakaWhole(bookingFeePaisa(doctor, slot))}</Text>
+          </View>
+        </View>
+
+        <View style={styles.patientHeader}>
+          <Text style={[styles.sectionTitle, styles.patientHeaderTitle]}>
+            {texts.patientSection}
+          </Text>
+          <AppButton mode="text" disabled={state.loading} onPress={choosePatient}>
+            {state.selectedMember === null ? texts.choosePatient : texts.changeMember}
+          </AppButton>
+        </View>
+        <View style={styles.patientCard}>
+          <Icon source="account" size={26} color={appColors.accent} />
+          <View style={styles.patientText}>
+            <Text style={styles.patientName}>{bookingPatientTitle(state)}</Text>
+            <Text style={styles.patientSubtitle}>
+              {bookingPatientSubtitle(state.selectedMember)}
+            </Text>
+          </View>
+        </View>
+        <InfoNote text={texts.memberNote} />
+
+        <TextInput
+          mode="outlined"
+          label={texts.phoneLabel}
+          placeholder={texts.phoneHint}
+          accessibilityLabel={texts.phoneLabel}
+          value={state.phoneText}
+          onChangeText={(phoneText) => screen.setState({ phoneText })}
+          left={<TextInput.Icon icon="phone" />}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          style={styles.input}
+        />
+        <View>
+          <TextInput
+            mode="outlined"
+            label={texts.reasonLabel}
+            accessibilityLabel={texts.reasonLabel}
+            value={state.reasonText}
+            onChangeText={(reasonText) => screen.setState({ reasonText })}
+            multiline
+            numberOfLines={2}
+            maxLength={reasonMaxLength}
+            style={[styles.input, styles.reason]}
+          />
+          <HelperText type="info" style={styles.counter}>
+            {`${state.reasonText.length}/${reasonMaxLength}`}
+          </HelperText>
+        </View>
+        <InfoNote text={texts.requestNote} />
+
+        {state.error !== null ? <NoticeCard text={state.error} /> : null}
+      </ScrollView>
+
+      <View style={styles.bottomBar}>
+        <AppButton
+          mode="contained"
+          onPress={submit}
+          disabled={!enabled}
+          accessibilityLabel={texts.submit}
+          // While sending, the button keeps its fill so the white spinner shows.
+          style={state.submitting ? styles.busyButton : undefined}
+        >
+          {state.submitting ? <ActivityIndicator size={18} color="#FFFFFF" /> : texts.submit}
+        </AppButton>
+      </View>
+    </Page>
+  );
+}
+
+export interface BookingDetailRowProps {
+  icon: IconName;
+  label: string;
+  value: string;
+}
+
+/** One line of the booking card: icon, a grey label column of fixed width, the value. */
+export function BookingDetailRow({ icon, label, value }: BookingDetailRowProps) {
+  return (
+    <View style={styles.detailRow}>
+      <Icon source={icon} size={20} color={appColors.accent} />
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={styles.detailValue}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { backgroundColor: '#FFFFFF' },
+  appBarTitle: { fontSize: 18, fontWeight: '700', color: appColors.headline },
+  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24, gap: 14 },
+  sectionTitle: {
+    fontSize: 16,
+    fontWeight: '700',
+    color: appColors.headline,
+    textAlign: 'left',
+  },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#DDE5E8',
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    gap: 10,
+  },
+  detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  detailLabel: { width: 76, color: '#6B7A89' },
+  detailValue: { flex: 1, fontWeight: '600', color: '#1F2D3D' },
+  divider: { marginVertical: 2 },
+  feeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  feeLabel: { color: '#44546A', fontWeight: '600' },
+  feeValue: { fontSize: 24, fontWeight: '800', color: appColors.headline },
+  patientHeader: { flexDirection: 'row', alignItems: 'center' },
+  patientHeaderTitle: { flex: 1 },
+  patientCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: '#E6F4F2',
+  },
+  patientText: { flex: 1, gap: 2 },
+  patientName: { fontSize: 16, fontWeight: '700', color: '#1F2D3D' },
+  patientSubtitle: { color: '#44546A' },
+  input: { backgroundColor: '#FFFFFF' },
+  reason: { minHeight: 72 },
+  counter: { textAlign: 'right' },
+  bottomBar: {
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: '#E3EAED',
+  },
+  busyButton: { backgroundColor: '#006A66' },
+});
