@@ -1,5 +1,6 @@
 import { isJsonObject } from '../fake-services/core/json';
-import { homeMonthAbbreviations, homeTexts } from '../src/home/homeDashboardContent';
+import { banglaMonthNames } from '../src/core/format/banglaNames';
+import { homeTexts } from '../src/home/homeDashboardContent';
 import { expect, storeRefreshToken, test } from './support';
 
 test('after sign-in the home tab shows the area and the next appointment from the services', async ({
@@ -57,6 +58,6 @@ function seededUpcoming(data: unknown): { providerName: string; timeText: string
   const [, year, month, day, clock] = parts;
   return {
     providerName,
-    timeText: `${Number(day)} ${homeMonthAbbreviations[Number(month) - 1]} ${year} • ${clock}`,
+    timeText: `${Number(day)} ${banglaMonthNames[Number(month) - 1]} ${year} • ${clock}`,
   };
 }

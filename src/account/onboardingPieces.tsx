@@ -171,6 +171,18 @@ export function WelcomeServiceTile({
   );
 }
 
+/** The centred title and introduction line of the onboarding pages. */
+export const onboardingTextStyles = StyleSheet.create({
+  title: {
+    textAlign: 'center',
+    fontSize: 24,
+    lineHeight: 34,
+    fontWeight: '800',
+    color: appColors.headline,
+  },
+  intro: { textAlign: 'center', color: '#4A5B6C', lineHeight: 22 },
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.page },
   backGap: { height: 12 },

@@ -1,34 +1,10 @@
 // Dates and times as the booking, appointment and home screens show them: Bangla month and weekday
 // names and a 12-hour clock with a Bangla part of the day, in the phone's local time.
+import { banglaMonthNames, banglaWeekdayNames } from '../core/format/banglaNames';
 import { tryParseInstant } from '../core/format/isoDateTime';
 import { type JsonMap, readOptionalText } from '../core/json/readers';
 
-/** Short month names, January first. */
-export const banglaMonthNames: readonly string[] = [
-  'জানু',
-  'ফেব্রু',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টে',
-  'অক্টো',
-  'নভে',
-  'ডিসে',
-];
-
-/** Short weekday names, Monday first. */
-export const banglaWeekdayNames: readonly string[] = [
-  'সোম',
-  'মঙ্গল',
-  'বুধ',
-  'বৃহঃ',
-  'শুক্র',
-  'শনি',
-  'রবি',
-];
+export { banglaMonthNames, banglaWeekdayNames };
 
 const nightWord = 'রাত';
 const morningWord = 'সকাল';

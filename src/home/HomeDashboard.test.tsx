@@ -10,13 +10,13 @@ import {
   type ScriptedTransport,
 } from '../../test/scriptedTransport';
 import type { RouteContent } from '../core/navigation';
+import { banglaMonthNames } from '../core/format/banglaNames';
 import { navigatorKey } from '../core/navigation';
 import type { OpenComingSoonScreen, PushFeatureScreen } from '../core/shell/featureScreens';
 import { HomeDashboard } from './HomeDashboard';
 import {
   homeBanners,
   homeEmergencyServices,
-  homeMonthAbbreviations,
   homeNearbyCards,
   homePhotoCards,
   homeQuickServices,
@@ -103,7 +103,7 @@ const upcoming = {
   startsAt: '2026-12-22T10:30:00+06:00',
   providerName: 'Dr. Tanvir',
 };
-const upcomingTime = `22 ${homeMonthAbbreviations[11]} 2026 • 10:30`;
+const upcomingTime = `22 ${banglaMonthNames[11]} 2026 • 10:30`;
 
 const withLocation = homeNearbyCards[0].subtitleWithLocation;
 const withoutLocation = homeNearbyCards[0].subtitleWithoutLocation;
@@ -267,7 +267,7 @@ describe('loading', () => {
     expect(net.requestsTo('GET', appointmentsPath)).toHaveLength(2);
     expectProfileShown(true);
     expect(screen.getByText('Dr. Rina')).toBeTruthy();
-    expect(screen.getByText(`23 ${homeMonthAbbreviations[11]} 2026 • 09:05`)).toBeTruthy();
+    expect(screen.getByText(`23 ${banglaMonthNames[11]} 2026 • 09:05`)).toBeTruthy();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 });

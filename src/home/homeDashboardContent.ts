@@ -58,22 +58,6 @@ export const homeTexts = {
   appointmentDetails: 'বিস্তারিত',
 } as const;
 
-/** Month abbreviations of the next-appointment time, January first. */
-export const homeMonthAbbreviations: readonly string[] = [
-  'জানু',
-  'ফেব্রু',
-  'মার্চ',
-  'এপ্রিল',
-  'মে',
-  'জুন',
-  'জুলাই',
-  'আগস্ট',
-  'সেপ্টে',
-  'অক্টো',
-  'নভে',
-  'ডিসে',
-];
-
 /** Between the date and the clock time of the next appointment. */
 export const homeAppointmentTimeSeparator = ' • ';
 

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../core/json/readers';
 import { formatAddressLine } from '../account/location/formatAddressLine';
-import { homeMonthAbbreviations, homeNearbyCards, homeTexts } from './homeDashboardContent';
+import { banglaMonthNames } from '../core/format/banglaNames';
+import { homeNearbyCards, homeTexts } from './homeDashboardContent';
 import {
   applyHomeAnswers,
   decideAppointmentsAnswer,
@@ -115,8 +116,8 @@ describe('next appointment card texts', () => {
     expect(nextAppointmentTitle(loading, appointment)).toBe(title);
   });
 
-  const january = homeMonthAbbreviations[0];
-  const december = homeMonthAbbreviations[11];
+  const january = banglaMonthNames[0];
+  const december = banglaMonthNames[11];
 
   it.each<[string, JsonMap | null, string]>([
     ['a local start', { startsAt: '2027-01-05T09:05:00' }, `5 ${january} 2027 • 09:05`],

@@ -3,11 +3,11 @@
 
 import { decodeJsonObject } from '../core/json/decode';
 import { mapsOf, type JsonMap } from '../core/json/readers';
+import { banglaMonthNames } from '../core/format/banglaNames';
 import { tryParseInstant } from '../core/format/isoDateTime';
 import { formatAddressLine } from '../account/location/formatAddressLine';
 import {
   homeAppointmentTimeSeparator,
-  homeMonthAbbreviations,
   homeTexts,
   type HomeNearbyCard,
 } from './homeDashboardContent';
@@ -89,7 +89,7 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 /** "5 জানু 2027 • 09:05": the local day, month abbreviation and year, then the 24-hour time. */
 export function formatAppointmentStart(start: Date): string {
   return (
-    `${start.getDate()} ${homeMonthAbbreviations[start.getMonth()]} ${start.getFullYear()}` +
+    `${start.getDate()} ${banglaMonthNames[start.getMonth()]} ${start.getFullYear()}` +
     `${homeAppointmentTimeSeparator}${twoDigits(start.getHours())}:${twoDigits(start.getMinutes())}`
   );
 }

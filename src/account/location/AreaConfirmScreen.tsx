@@ -19,6 +19,7 @@ import {
   OnboardingPageFrame,
   OnboardingPrimaryButton,
   OnboardingSecondaryAction,
+  onboardingTextStyles,
 } from '../onboardingPieces';
 import { AreaPickerScreen } from './AreaPickerScreen';
 import { type GeoPosition, positionBodyKeys } from './positionRules';
@@ -183,14 +184,7 @@ export function AreaConfirmScreen({
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
-  title: {
-    textAlign: 'center',
-    fontSize: 24,
-    lineHeight: 34,
-    fontWeight: '800',
-    color: appColors.headline,
-  },
-  intro: { textAlign: 'center', color: '#4A5B6C', lineHeight: 22 },
+  ...onboardingTextStyles,
   card: {
     gap: 12,
     padding: 16,

@@ -7,7 +7,6 @@ import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-pap
 import type { JsonMap } from '../../core/json/readers';
 import { type NavigatorHandle, useMounted, useNavigator } from '../../core/navigation';
 import { LegalLinksRow } from '../../core/shell/legalLinks';
-import { appColors } from '../../core/shell/theme';
 import { type ScreenState, useScreenState } from '../../core/state';
 import {
   type AreaCatalogue,
@@ -32,6 +31,7 @@ import {
   OnboardingNote,
   OnboardingPageFrame,
   OnboardingPrimaryButton,
+  onboardingTextStyles,
 } from '../onboardingPieces';
 import { AreaChoiceField, type ChoiceEntry } from './AreaChoiceField';
 import { type GeoPosition, positionBodyKeys } from './positionRules';
@@ -368,14 +368,7 @@ export function AreaPickerScreen(props: AreaPickerScreenProps) {
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
-  title: {
-    textAlign: 'center',
-    fontSize: 24,
-    lineHeight: 34,
-    fontWeight: '800',
-    color: appColors.headline,
-  },
-  intro: { textAlign: 'center', color: '#4A5B6C', lineHeight: 22 },
+  ...onboardingTextStyles,
   loading: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   fields: { gap: 14 },
   textField: { backgroundColor: '#FFFFFF' },

@@ -16,6 +16,7 @@ import {
   OnboardingPageFrame,
   OnboardingPrimaryButton,
   OnboardingSecondaryAction,
+  onboardingTextStyles,
 } from '../onboardingPieces';
 import { AreaConfirmScreen } from './AreaConfirmScreen';
 import { AreaPickerScreen } from './AreaPickerScreen';
@@ -149,14 +150,7 @@ export function LocationPermissionScreen({
 
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
-  title: {
-    textAlign: 'center',
-    fontSize: 24,
-    lineHeight: 34,
-    fontWeight: '800',
-    color: appColors.headline,
-  },
-  intro: { textAlign: 'center', color: '#4A5B6C', lineHeight: 22 },
+  ...onboardingTextStyles,
   illustration: { alignSelf: 'stretch', width: '100%', height: 190 },
   later: { alignSelf: 'center' },
   laterLabel: { textDecorationLine: 'underline', fontSize: 15, color: appColors.headline },
