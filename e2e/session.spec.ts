@@ -83,3 +83,29 @@ test('an unreachable service offers a retry that restores the session', async ({
   await page.getByRole('button', { name: 'আবার চেষ্টা করুন' }).click();
   await expect(tab(page, 'হোম')).toBeVisible();
 });
+
+test('an access token the services have expired is renewed once and the request replayed', async ({
+  page,
+  standIn,
+}) => {
+  await signInFromWelcome(page);
+  await expect(tab(page, 'হোম')).toHaveAttribute('aria-selected', 'true');
+  await standIn.expireAccessTokens();
+  await standIn.clearRequests();
+
+  // The home page loads its data again each time it is shown.
+  await tab(page, 'সেবা').click();
+  await tab(page, 'হোম').click();
+  await expect
+    .poll(async () =>
+      (await standIn.requests({ path: '/customer/api/v1/customers/me' })).map(
+        (request) => `${request.auth} ${request.status}`,
+      ),
+    )
+    .toEqual(['expired 401', 'valid 200']);
+  const refreshes = await standIn.requests({
+    method: 'POST',
+    path: '/identity/api/v1/auth/refresh',
+  });
+  expect(refreshes.map((request) => request.status)).toEqual([200]);
+});
