@@ -1,7 +1,7 @@
-import Graphemer from 'graphemer';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { nextGraphemeBreak } from '../format/graphemes';
 import { appColors } from './theme';
 
 const noNameInitial = 'ডা.';
@@ -12,16 +12,16 @@ const bengaliConsonant =
 const endsInHasant = /\u09CD\u200D?$/;
 
 /**
- * The first user-perceived character of a name. Graphemer splits a Bengali conjunct after its
- * hasant, so a cluster ending in one takes in the consonant that follows (as newer Unicode
- * clusters do); the phone's engine may not have Intl.Segmenter.
+ * The first user-perceived character of a name. Older grapheme rules split a Bengali conjunct
+ * after its hasant, so a cluster ending in one takes in the consonant that follows (as newer
+ * Unicode clusters do).
  */
 export function avatarInitial(name: string): string {
   if (name === '') return noNameInitial;
-  let end = Graphemer.nextBreak(name, 0);
+  let end = nextGraphemeBreak(name, 0);
   if (!bengaliConsonant.test(name)) return name.slice(0, end);
   while (endsInHasant.test(name.slice(0, end)) && bengaliConsonant.test(name.slice(end))) {
-    end = Graphemer.nextBreak(name, end);
+    end = nextGraphemeBreak(name, end);
   }
   return name.slice(0, end);
 }
