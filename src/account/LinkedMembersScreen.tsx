@@ -4,7 +4,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import {
-  ActivityIndicator,
   Appbar,
   Avatar,
   Icon,
@@ -20,7 +19,7 @@ import { authHttpClient } from '../core/http';
 import { type JsonMap, readOptionalText } from '../core/json/readers';
 import { useMounted, useNavigator } from '../core/navigation';
 import { Page } from '../core/shell/Page';
-import { AppButton, Headline, NoticeCard } from '../core/shell/pieces';
+import { AppButton, Headline, NoticeCard, PageProgress } from '../core/shell/pieces';
 import { appColors } from '../core/shell/theme';
 import { useScreenState } from '../core/state';
 import {
@@ -122,9 +121,7 @@ export function LinkedMembersScreen({ accessToken, initialMembers }: LinkedMembe
   if (state.loading) {
     return (
       <Page top={top}>
-        <View style={styles.centred}>
-          <ActivityIndicator size="large" />
-        </View>
+        <PageProgress />
       </Page>
     );
   }
@@ -324,7 +321,6 @@ function RelationshipDropdown({
 const styles = StyleSheet.create({
   appBar: { backgroundColor: '#FFFFFF' },
   appBarTitle: { fontSize: 18, fontWeight: '700', color: appColors.headline },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 16 },
   intro: { gap: 6 },
   introLine: { color: '#44546A', lineHeight: 21 },

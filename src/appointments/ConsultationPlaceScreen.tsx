@@ -2,7 +2,7 @@
 // chamber), with the fee of that choice.
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { formatTakaWhole } from '../core/format/money';
 import {
@@ -17,7 +17,7 @@ import type { JsonMap } from '../core/json/readers';
 import { useNavigator } from '../core/navigation';
 import { AppTopBar } from '../core/shell/AppTopBar';
 import { Page } from '../core/shell/Page';
-import { AppButton, Headline, NoticeCard } from '../core/shell/pieces';
+import { AppButton, Headline, NoticeCard, PageProgress } from '../core/shell/pieces';
 import { appColors } from '../core/shell/theme';
 import { type LoadFields, runLoad, type ScreenState, useScreenState } from '../core/state';
 import { BookingDoctorHeader, ChamberTile, ConsultationModeTile, InfoNote } from './bookingPieces';
@@ -117,9 +117,7 @@ export function ConsultationPlaceScreen({ accessToken, doctor }: ConsultationPla
   if (state.loading) {
     return (
       <Page top={top}>
-        <View style={styles.centred}>
-          <ActivityIndicator size="large" />
-        </View>
+        <PageProgress />
       </Page>
     );
   }
@@ -227,7 +225,6 @@ export function ConsultationPlaceScreen({ accessToken, doctor }: ConsultationPla
 }
 
 const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32, gap: 14 },
   intro: { gap: 6 },
   introLine: { color: '#44546A', lineHeight: 21 },

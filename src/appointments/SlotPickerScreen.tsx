@@ -2,7 +2,7 @@
 // place chosen in step 1.
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Chip, Icon, Text } from 'react-native-paper';
+import { Chip, Icon, Text } from 'react-native-paper';
 
 import {
   type AuthHttpClient,
@@ -15,7 +15,7 @@ import type { JsonMap } from '../core/json/readers';
 import { useNavigator } from '../core/navigation';
 import { AppTopBar } from '../core/shell/AppTopBar';
 import { Page } from '../core/shell/Page';
-import { Headline, NoticeCard } from '../core/shell/pieces';
+import { Headline, NoticeCard, PageProgress } from '../core/shell/pieces';
 import { appColors } from '../core/shell/theme';
 import { type LoadFields, runLoad, type ScreenState, useScreenState } from '../core/state';
 import {
@@ -116,11 +116,7 @@ export function SlotPickerScreen({ accessToken, doctor, mode, chamberId }: SlotP
 
   let body;
   if (state.loading) {
-    body = (
-      <View style={styles.centred}>
-        <ActivityIndicator size="large" />
-      </View>
-    );
+    body = <PageProgress />;
   } else if (state.error !== undefined) {
     body = (
       <View style={[styles.centred, styles.padded]}>

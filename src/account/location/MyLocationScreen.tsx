@@ -2,7 +2,7 @@
 // the area picker.
 import { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import {
   FormatException,
@@ -14,7 +14,7 @@ import type { JsonMap } from '../../core/json/readers';
 import { type NavigatorHandle, useMounted, useNavigator } from '../../core/navigation';
 import { AppTopBar } from '../../core/shell/AppTopBar';
 import { Page } from '../../core/shell/Page';
-import { AppButton, NoticeCard } from '../../core/shell/pieces';
+import { AppButton, NoticeCard, PageProgress } from '../../core/shell/pieces';
 import { appColors } from '../../core/shell/theme';
 import { type ScreenState, useScreenState } from '../../core/state';
 import { getCustomerProfile, profilePosition, putCustomerProfile } from '../customerProfile';
@@ -209,9 +209,7 @@ export function MyLocationScreen({ accessToken }: { accessToken: string }) {
   if (loading) {
     return (
       <Page top={top}>
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" />
-        </View>
+        <PageProgress />
       </Page>
     );
   }
@@ -256,7 +254,6 @@ export function MyLocationScreen({ accessToken }: { accessToken: string }) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 16, gap: 14 },
   heading: { fontSize: 20, fontWeight: '800', color: appColors.headline },
   intro: { color: '#4A5B6C', lineHeight: 22 },

@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
 
 import { appColors, minButtonHeight } from './theme';
 
@@ -26,6 +26,15 @@ export function Headline({
   );
 }
 
+/** A large progress circle in the middle of the space it is given: a page while it loads. */
+export function PageProgress() {
+  return (
+    <View style={styles.progress}>
+      <ActivityIndicator size="large" color={appColors.accent} />
+    </View>
+  );
+}
+
 /** One notice or error text in a light red box; it never cuts the text. */
 export function NoticeCard({ text }: { text: string }) {
   return (
@@ -38,6 +47,7 @@ export function NoticeCard({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   buttonContent: { minHeight: minButtonHeight },
+  progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headline: { color: appColors.headline },
   notice: {
     flexDirection: 'row',
