@@ -184,6 +184,7 @@ describe('the time limit', () => {
     ['a millisecond over 600 s', [600_001, 1000], false, false],
     ['1000.5 m', [600_000, 1000.5], false, false],
     ['stamped 5 s after the present', [-5_000, 20], true, false],
+    ['with a time that cannot be read', [NaN, 20], false, false],
     ['none kept', null, false, false],
     ['the lookup fails', new Error('no cache'), false, false],
   ])('last known fix %s', async (_, kept, onboardingTakes, myLocationTakes) => {

@@ -76,6 +76,8 @@ export function isUsableLastKnown(
 ): position is GeoPosition {
   if (position === null) return false;
   const ageMs = now.getTime() - position.timestamp.getTime();
+  // A fix whose time cannot be read has no known age.
+  if (Number.isNaN(ageMs)) return false;
   if (ageMs > lastKnownMaxAgeMs || (ageMs < 0 && !allowFuture)) return false;
   return position.accuracy <= lastKnownMaxAccuracyMeters;
 }
