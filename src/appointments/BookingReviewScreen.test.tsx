@@ -207,13 +207,20 @@ describe('the review', () => {
     expect(submitButton()).toBeDisabled();
   });
 
-  test('a failed identity call skips the members and leaves the phone to the customer', async () => {
-    const net = scriptAccount({ identity: { status: 503 } });
+  test.each<[string, ScriptedAnswer, boolean]>([
+    ['a refused identity still asks for the members', { status: 503 }, true],
+    ['an unreachable identity skips the members', { networkError: true }, false],
+    ['an identity answer that is no JSON skips the members', { body: '<html>' }, false],
+    ['an identity id that is no text skips the members', { json: { id: 7 } }, false],
+  ])('%s and leaves the phone to the customer', async (_, identity, membersAsked) => {
+    const net = scriptAccount({ identity });
     await openReview();
 
-    expect(net.requestsTo('GET', paths.members)).toHaveLength(0);
+    expect(net.requestsTo('GET', paths.members)).toHaveLength(membersAsked ? 1 : 0);
     expect(screen.getByLabelText(texts.phone).props.value).toBe('');
     expect(submitButton()).toBeEnabled();
+    await press(texts.choosePatient);
+    expect(screen.queryByText('pick Karim Uddin') !== null).toBe(membersAsked);
   });
 
   test('a number typed before the identity answer is kept', async () => {

@@ -1,8 +1,6 @@
-import { HttpStatusException, NetworkException } from '../core/http/errors';
 import type { JsonMap } from '../core/json/readers';
 import {
   bookingErrorText,
-  bookingFailureText,
   bookingFeePaisa,
   bookingReference,
   type BookingRequestInput,
@@ -215,13 +213,6 @@ describe('texts of a refused booking', () => {
     [0, 'Appointment request পাঠানো যায়নি। তথ্য দেখে আবার চেষ্টা করুন।'],
   ])('status %i', (status, text) => {
     expect(bookingErrorText(status)).toBe(text);
-    expect(bookingFailureText(new HttpStatusException(status))).toBe(text);
-  });
-
-  test('a failure without an answer shows the general text', () => {
-    const general = 'Appointment request পাঠানো যায়নি। তথ্য দেখে আবার চেষ্টা করুন।';
-    expect(bookingFailureText(new NetworkException('offline'))).toBe(general);
-    expect(bookingFailureText(new HttpStatusException(null))).toBe(general);
   });
 });
 

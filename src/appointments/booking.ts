@@ -1,6 +1,6 @@
 // The booking request of the review step: fee, chamber, patient, phone number and the texts of a
 // refused request.
-import { FormatException, HttpStatusException } from '../core/http/errors';
+import { FormatException } from '../core/http/errors';
 import { roundHalfAwayFromZero } from '../core/format/money';
 import {
   type JsonMap,
@@ -186,11 +186,6 @@ const bookingFailedText = 'Appointment request পাঠানো যায়ন�
 /** The text of a refused booking by its status; 0 stands for no answer at all. */
 export function bookingErrorText(status: number): string {
   return bookingErrorTexts.get(status) ?? bookingFailedText;
-}
-
-/** The text of any failure of the booking request. */
-export function bookingFailureText(error: unknown): string {
-  return bookingErrorText(error instanceof HttpStatusException ? (error.status ?? 0) : 0);
 }
 
 const referenceFallback = 'তৈরি হয়েছে';

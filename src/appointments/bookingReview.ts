@@ -112,13 +112,18 @@ export async function loadBookingAccount({
   let ownIdentityUserId: string | null = null;
   let linkedMembers: JsonMap[] = [];
   try {
-    const identity = readBookingIdentity(
-      await getJsonObject(client, bookingReviewPaths.identity, accessToken),
+    const answer = await client.get(
+      serviceUrl(bookingReviewPaths.identity),
+      authHeaders(accessToken),
     );
-    ownIdentityUserId = identity.userId;
-    const { phoneNumber } = identity;
-    if (phoneNumber !== null) {
-      screen.setState((state) => (state.phoneText === '' ? { phoneText: phoneNumber } : {}));
+    // A refused identity only leaves the id unknown; an answer that cannot be read ends the block.
+    if (answer.status < 300) {
+      const identity = readBookingIdentity(decodeJsonObject(answer.body));
+      ownIdentityUserId = identity.userId;
+      const { phoneNumber } = identity;
+      if (phoneNumber !== null) {
+        screen.setState((state) => (state.phoneText === '' ? { phoneText: phoneNumber } : {}));
+      }
     }
     linkedMembers = await fetchBookingMembers(client, accessToken);
   } catch {
