@@ -5,6 +5,7 @@ import { resetPlatform } from '../src/platform';
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: { configure: jest.fn(), hasPlayServices: jest.fn(), signIn: jest.fn() },
   isErrorWithCode: () => false,
+  statusCodes: { SIGN_IN_CANCELLED: '12501' },
 }));
 
 afterEach(() => {

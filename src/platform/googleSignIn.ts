@@ -1,4 +1,8 @@
-import { GoogleSignin, isErrorWithCode } from '@react-native-google-signin/google-signin';
+import {
+  GoogleSignin,
+  isErrorWithCode,
+  statusCodes,
+} from '@react-native-google-signin/google-signin';
 
 import { GoogleSignInException, googleSignInCancelledCode } from './googleSignInErrors';
 
@@ -24,7 +28,7 @@ export function createGoogleSignIn(): GoogleSignIn {
         if (isErrorWithCode(error)) {
           throw new GoogleSignInException(
             String(error.code),
-            error.code === googleSignInCancelledCode,
+            error.code === statusCodes.SIGN_IN_CANCELLED,
           );
         }
         throw error;

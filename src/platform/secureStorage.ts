@@ -32,7 +32,16 @@ export function createSecureStorage(): SecureStorage {
     write: (key, value) => SecureStore.setItemAsync(key, value, options),
     delete: (key) => SecureStore.deleteItemAsync(key, options),
     deleteAll: async () => {
-      for (const key of appSecureStorageKeys) await SecureStore.deleteItemAsync(key, options);
+      // One key that cannot be deleted must not keep the others (consent, installation id).
+      let failure: unknown;
+      for (const key of appSecureStorageKeys) {
+        try {
+          await SecureStore.deleteItemAsync(key, options);
+        } catch (error) {
+          failure ??= error;
+        }
+      }
+      if (failure !== undefined) throw failure;
     },
   };
 }
