@@ -25,8 +25,6 @@ export const googleServerClientId: string = (
 /** ID token that the browser build's development sign-in hands to the identity service. */
 export const devGoogleIdToken: string = (process.env.EXPO_PUBLIC_DEV_GOOGLE_ID_TOKEN ?? '').trim();
 
-export const privacyPolicyUrl: string =
-  (process.env.EXPO_PUBLIC_PRIVACY_URL ?? '').trim() || `${serviceHost}/privacy`;
+export const privacyPolicyUrl = `${serviceHost}/privacy`;
 
-export const termsOfUseUrl: string =
-  (process.env.EXPO_PUBLIC_TERMS_URL ?? '').trim() || `${serviceHost}/terms`;
+export const termsOfUseUrl = `${serviceHost}/terms`;

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { InteractionManager } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { handleIncomingLink } from '../account/referralLinks';
 import { platformPort } from '../platform';
+import { afterFirstFrame } from './afterFirstFrame';
 import { loadAppFonts } from './appFonts';
 import { Navigator, navigatorKey } from './navigation';
 import { SessionGateScreen } from './session/SessionGateScreen';
@@ -33,11 +33,11 @@ export function startRootApp(): () => void {
   } catch {
     // A link stream that cannot be opened only means later links are not handled.
   }
-  const afterFirstFrame = InteractionManager.runAfterInteractions(() => void checkForUpdate());
+  const cancelFirstFrame = afterFirstFrame(() => void checkForUpdate());
   return () => {
     unsubscribeLifecycle();
     state.unsubscribeLinks?.();
-    afterFirstFrame.cancel();
+    cancelFirstFrame();
   };
 }
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useMounted } from '../navigation';
+import { PageProgress } from '../shell/pieces';
 import { appColors } from '../shell/theme';
 import { type StartScreen, restoreSession } from './restoreSession';
 import { ServerUnreachableScreen } from './ServerUnreachableScreen';
@@ -46,7 +46,7 @@ export function SessionGateScreen() {
   if (result === null) {
     return (
       <View style={styles.pending}>
-        <ActivityIndicator size="large" color={appColors.accent} />
+        <PageProgress />
       </View>
     );
   }
@@ -63,10 +63,5 @@ export async function signOutOnGate(showWelcome: () => void): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  pending: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: appColors.page,
-  },
+  pending: { flex: 1, backgroundColor: appColors.page },
 });

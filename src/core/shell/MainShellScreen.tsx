@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { InteractionManager, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ProfileScreen } from '../../account/ProfileScreen';
 import { DoctorDirectoryScreen } from '../../appointments/DoctorDirectoryScreen';
@@ -8,6 +8,7 @@ import { HomeDashboard } from '../../home/HomeDashboard';
 import { MyServicesScreen } from '../../home/MyServicesScreen';
 import { ServicesScreen } from '../../home/ServicesScreen';
 import { platformPort } from '../../platform';
+import { afterFirstFrame } from '../afterFirstFrame';
 import { trackAppOpenThrottled } from '../analytics/appOpen';
 import { useNavigator } from '../navigation';
 import { AppTopBar } from './AppTopBar';
@@ -25,14 +26,12 @@ export function MainShellScreen({ accessToken }: { accessToken: string }) {
   const [selectedIndex, setSelectedIndex] = useState(0);
 
   useEffect(() => {
-    const afterFirstFrame = InteractionManager.runAfterInteractions(() =>
-      trackAppOpenThrottled(accessToken),
-    );
+    const cancelFirstFrame = afterFirstFrame(() => trackAppOpenThrottled(accessToken));
     const unsubscribe = platformPort('lifecycle').onResume(() =>
       trackAppOpenThrottled(accessToken),
     );
     return () => {
-      afterFirstFrame.cancel();
+      cancelFirstFrame();
       unsubscribe();
     };
   }, [accessToken]);
