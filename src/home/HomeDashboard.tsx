@@ -275,9 +275,13 @@ export function HomeDashboard({
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
-          // The squares line up with the column; only the labels reach into its margins.
-          style={{ height: layout.quickTileRowHeight, marginHorizontal: -quickTileLabelOverhang }}
-          contentContainerStyle={styles.quickRow}
+          // The row scrolls out to the page's edges; at rest the squares line up with the column
+          // and only the labels reach into its margins.
+          style={{ height: layout.quickTileRowHeight, marginHorizontal: -layout.sidePadding }}
+          contentContainerStyle={[
+            styles.quickRow,
+            { paddingHorizontal: layout.sidePadding - quickTileLabelOverhang },
+          ]}
         >
           {homeQuickServices.map((tile, index) => (
             <QuickServiceTile
@@ -313,8 +317,9 @@ export function HomeDashboard({
           <ScrollView
             horizontal
             showsHorizontalScrollIndicator={false}
-            style={{ height: layout.nearbyRowHeight }}
-            contentContainerStyle={styles.nearbyRow}
+            // Out to the page's edges too, the first card in line with the column.
+            style={{ height: layout.nearbyRowHeight, marginHorizontal: -layout.sidePadding }}
+            contentContainerStyle={[styles.nearbyRow, { paddingHorizontal: layout.sidePadding }]}
           >
             {homeNearbyCards.map((card) => (
               <NearbyServiceCard
