@@ -62,6 +62,8 @@ const t = {
   profile: 'প্রোফাইল',
   view: 'দেখুন',
   noChamber: 'চেম্বারের তথ্য পাওয়া যায়নি',
+  unnamed: 'যাচাইকৃত ডাক্তার',
+  noNameInitial: 'ডা.',
 };
 
 // The list and the text field finish their layout on timers; run them inside act.
@@ -282,6 +284,19 @@ describe('the doctor grid', () => {
 
     expect(screen.getByText(t.notFound)).toBeTruthy();
     expect(screen.getByText(`0${t.countSuffix}`)).toBeTruthy();
+  });
+
+  test.each<[string, string | null]>([
+    ['a grid card', null],
+    ['a list row', 'cardiology'],
+  ])('%s without a name shows the general name, in the avatar too', async (_, preset) => {
+    network(savedProfile, [{ id: 'd-8', primarySpecialty: 'cardiology' }]);
+    await open(preset);
+
+    expect(screen.getByText(t.unnamed)).toBeTruthy();
+    // The avatar's initial: the first letter of the general name with its vowel sign.
+    expect(screen.getByText(t.unnamed.slice(0, 2))).toBeTruthy();
+    expect(screen.queryByText(t.noNameInitial)).toBeNull();
   });
 
   test('records without a text id are left out', async () => {

@@ -10,7 +10,6 @@ import { AppButton } from '../core/shell/pieces';
 import { appColors } from '../core/shell/theme';
 import {
   doctorCardName,
-  doctorDisplayName,
   doctorDistanceKm,
   doctorExperienceYears,
   doctorFeePaisa,
@@ -127,7 +126,7 @@ export function DoctorListTile({ doctor, onPress }: { doctor: JsonMap; onPress: 
   return (
     <Pressable style={styles.listTile} onPress={onPress} accessibilityRole="button">
       <View style={styles.listPicture}>
-        <InitialsAvatar name={doctorDisplayName(doctor) ?? ''} size={66} />
+        <InitialsAvatar name={doctorCardName(doctor)} size={66} />
       </View>
       <View style={styles.listBody}>
         <View style={styles.nameRow}>
@@ -195,7 +194,7 @@ export function DoctorGridCard({
   return (
     <Pressable style={styles.gridCard} onPress={onOpen} accessibilityRole="button">
       <View style={[styles.gridPicture, { height: pictureHeight }]}>
-        <InitialsAvatar name={doctorDisplayName(doctor) ?? ''} size={0.53 * pictureHeight} />
+        <InitialsAvatar name={doctorCardName(doctor)} size={0.53 * pictureHeight} />
         <View style={styles.gridMark}>
           <DoctorMark doctor={doctor} size={20} />
         </View>
