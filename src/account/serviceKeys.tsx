@@ -99,7 +99,9 @@ export function openServiceTarget(
   serviceKey: string | null | undefined,
   accessToken: string,
 ): void {
-  navigator.pushAndRemoveAll(<MainShellScreen accessToken={accessToken} />);
   const service = serviceFor(serviceKey);
-  if (service) void navigator.push(service.screen(accessToken));
+  navigator.pushAndRemoveAll(
+    <MainShellScreen accessToken={accessToken} />,
+    service ? service.screen(accessToken) : undefined,
+  );
 }

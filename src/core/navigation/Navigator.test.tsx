@@ -117,6 +117,27 @@ describe('pages', () => {
     expect(shown('A page (top)')).toBe(true);
   });
 
+  test('a second quick tap on a covered page pushes nothing', async () => {
+    function Opener() {
+      const navigator = useNavigator();
+      return (
+        <Pressable onPress={() => void navigator.push(<Page name="B" />)}>
+          <Text>open B</Text>
+        </Pressable>
+      );
+    }
+    const { navigator } = renderScreen(<Opener />);
+    const button = screen.getByText('open B');
+    run(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(shown('B page (top)')).toBe(true);
+    run(() => navigator.back());
+    expect(shown('B page')).toBe(false);
+    expect(navigator.back()).toBe(false);
+  });
+
   test('a render function gets its route close action', async () => {
     const { navigator } = renderScreen(<Page name="A" />);
     const result = open(() =>

@@ -36,8 +36,11 @@ export interface NavigatorHandle {
    * top route. The first route of the stack is never popped.
    */
   pop(result?: unknown): void;
-  /** Replaces the whole stack by the screen; every removed route settles with undefined. */
-  pushAndRemoveAll(screen: RouteContent<unknown>): void;
+  /**
+   * Replaces the whole stack by the screen (and `above` on top of it); every removed route settles
+   * with undefined.
+   */
+  pushAndRemoveAll(screen: RouteContent<unknown>, above?: RouteContent<unknown>): void;
   /** Keeps the first route, removes the others (settling with undefined), then pushes the screen if given. */
   popToFirst(screen?: RouteContent<unknown>): void;
   /** A centred dialog over the page below it, awaited like a page. */
@@ -72,7 +75,10 @@ export class RouteStack {
   readonly snapshot = (): readonly Route[] => this.routes;
 
   /** The operations as seen from outside any route: pop closes the top route. */
-  readonly handle: NavigatorHandle = this.operations(() => this.top());
+  readonly handle: NavigatorHandle = this.operations(
+    () => this.top(),
+    () => true,
+  );
 
   private readonly routeHandles = new WeakMap<Route, NavigatorHandle>();
 
@@ -80,17 +86,22 @@ export class RouteStack {
   handleFor(route: Route): NavigatorHandle {
     let handle = this.routeHandles.get(route);
     if (!handle) {
-      handle = this.operations(() => route);
+      // A covered route pushes nothing: a second quick tap on a card must not open its page twice.
+      handle = this.operations(
+        () => route,
+        () => this.top() === route,
+      );
       this.routeHandles.set(route, handle);
     }
     return handle;
   }
 
-  private operations(popTarget: () => Route): NavigatorHandle {
+  private operations(popTarget: () => Route, mayPush: () => boolean): NavigatorHandle {
     return {
-      push: <T>(screen: RouteContent<T>) => this.add<T>('page', screen, {}),
+      push: <T>(screen: RouteContent<T>) =>
+        mayPush() ? this.add<T>('page', screen, {}) : Promise.resolve(undefined),
       pop: (result?: unknown) => this.pop(popTarget(), result),
-      pushAndRemoveAll: (screen) => this.pushAndRemoveAll(screen),
+      pushAndRemoveAll: (screen, above) => this.pushAndRemoveAll(screen, above),
       popToFirst: (screen) => this.popToFirst(screen),
       showDialog: <T>(render: RouteContent<T>, options?: ModalOptions) =>
         this.add<T>('dialog', render, options ?? {}),
@@ -126,9 +137,10 @@ export class RouteStack {
     );
   }
 
-  private pushAndRemoveAll(screen: RouteContent<unknown>): void {
-    const { route } = this.createRoute('page', screen, {});
-    this.replace([route], this.routes, undefined);
+  private pushAndRemoveAll(screen: RouteContent<unknown>, above?: RouteContent<unknown>): void {
+    const next = [this.createRoute('page', screen, {}).route];
+    if (above !== undefined) next.push(this.createRoute('page', above, {}).route);
+    this.replace(next, this.routes, undefined);
   }
 
   private popToFirst(screen?: RouteContent<unknown>): void {
