@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatTakaWhole } from '../core/format/money';
 import type { JsonMap } from '../core/json/readers';
 import { InitialsAvatar } from '../core/shell/InitialsAvatar';
+import { TabBarCell } from '../core/shell/MainTabBar';
 import { AppButton } from '../core/shell/pieces';
 import { appColors } from '../core/shell/theme';
 import {
@@ -327,28 +328,15 @@ export function DirectoryBottomBar({ onHome, onAppointments, onProfile }: Direct
   ];
   return (
     <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {items.map((item, index) => {
-        const selected = index === 1;
-        const color = selected ? appColors.accent : appColors.tabInactive;
-        return (
-          <Pressable
-            key={item.label}
-            style={styles.bottomItem}
-            onPress={item.onPress ?? undefined}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            accessibilityLabel={item.label}
-          >
-            <Icon source={item.icon} size={24} color={color} />
-            <Text
-              numberOfLines={1}
-              style={[styles.bottomLabel, { color, fontWeight: selected ? '700' : '500' }]}
-            >
-              {item.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      {items.map((item, index) => (
+        <TabBarCell
+          key={item.label}
+          icon={item.icon}
+          label={item.label}
+          selected={index === 1}
+          onPress={item.onPress ?? undefined}
+        />
+      ))}
     </View>
   );
 }
@@ -479,6 +467,4 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
   },
-  bottomItem: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 6, gap: 2 },
-  bottomLabel: { fontSize: 12 },
 });

@@ -18,6 +18,39 @@ export interface MainTabBarProps {
   onDoctors: () => void;
 }
 
+/** One cell of a bottom bar: icon over label, accent teal when selected, grey otherwise. */
+export function TabBarCell({
+  icon,
+  label,
+  selected,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  selected: boolean;
+  onPress?: () => void;
+}) {
+  const color = selected ? appColors.accent : appColors.tabInactive;
+  return (
+    <Pressable
+      style={styles.cell}
+      onPress={onPress}
+      accessibilityRole="tab"
+      aria-selected={selected}
+      accessibilityLabel={label}
+    >
+      <Icon source={icon} size={24} color={color} />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 export function MainTabBar({ selectedIndex, onSelect, onDoctors }: MainTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -41,27 +74,15 @@ export function MainTabBar({ selectedIndex, onSelect, onDoctors }: MainTabBarPro
             </Pressable>
           );
         }
-        const selected = cell.index === selectedIndex;
-        const color = selected ? appColors.accent : appColors.tabInactive;
         const index = cell.index;
         return (
-          <Pressable
+          <TabBarCell
             key={cell.label}
-            style={styles.cell}
+            icon={cell.icon}
+            label={cell.label}
+            selected={index === selectedIndex}
             onPress={() => onSelect(index)}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            accessibilityLabel={cell.label}
-          >
-            <Icon source={cell.icon} size={24} color={color} />
-            <Text
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}
-            >
-              {cell.label}
-            </Text>
-          </Pressable>
+          />
         );
       })}
     </View>
