@@ -10,7 +10,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'halvorin',
   userInterfaceStyle: 'light',
-  icon: './assets/welcome/halvorin_logo.png',
+  icon: './assets/app_icon.png',
   android: {
     package: 'com.halvorin.customer_mobile',
     versionCode: 1,
@@ -25,7 +25,7 @@ const config: ExpoConfig = {
         ]
       : [],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/welcome/halvorin_logo.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/app_icon.png' },
   plugins: ['expo-secure-store', 'expo-location', '@react-native-google-signin/google-signin'],
 };
 

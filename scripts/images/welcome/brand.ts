@@ -1,4 +1,4 @@
-// The two logo files.
+// The logo files, and the square mark that serves as the app's icon.
 import { mark, wordmark } from '../brand';
 import { C } from '../palette';
 import type { Picture } from '../render';
@@ -27,5 +27,13 @@ export const brandPictures: Picture[] = [
     height: 40,
     scale: 3,
     draw: () => [mark(1, 4, 32, 'flat'), wordmark(41, 30.5, 24, C.primary).svg].join(''),
+  },
+  {
+    // The launcher icon and favicon: the mark alone, square.
+    file: 'assets/app_icon.png',
+    width: 256,
+    height: 256,
+    scale: 2,
+    draw: () => mark(16, 16, 224),
   },
 ];
