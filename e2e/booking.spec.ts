@@ -220,11 +220,15 @@ test('a refused booking shows why and keeps the form; another time then goes thr
     .map((request) => request.status);
   expect(statuses).toEqual([503, 409]);
 
-  // Back to the times, where the next one is still free.
+  // Back to the times: the taken one was the first day's first; a time on the last day is free.
   await page.getByRole('button', { name: texts.back }).click();
   await page
+    .getByRole('button', { name: /^\S+ \d{1,2} \S+$/ })
+    .last()
+    .click();
+  await page
     .getByRole('button', { name: /\d\d:\d\d/ })
-    .nth(1)
+    .first()
     .click();
   await page.getByRole('button', { name: texts.book }).click();
   await expect(page.getByText(texts.sent)).toBeVisible();
