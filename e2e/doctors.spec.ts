@@ -65,8 +65,15 @@ test('the centre button opens the directory; a specialty, a name and a profile f
   expect(directory.headers.authorization).toBeUndefined();
   expect(directory.auth).toBe('none');
 
-  await page.getByRole('button', { name: texts.cardiology, exact: true }).click();
-  await expect(shown(page, 'Set Appointment')).toBeVisible();
+  // The tiles sit below the virtualised doctor grid: scrolling there renders more cards and can
+  // move the tile under the pointer, so the tap is tried again until the specialty list shows.
+  await expect(async () => {
+    if (await shown(page, 'Set Appointment').isVisible()) return;
+    await page
+      .getByRole('button', { name: texts.cardiology, exact: true })
+      .click({ timeout: 2000 });
+    await expect(shown(page, 'Set Appointment')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 20_000 });
   await expect(shown(page, mahmudul)).toBeVisible();
   const requests = await standIn.requests({ method: 'GET', path: directoryPath });
   expect(new URLSearchParams(requests[requests.length - 1].query).get('specialty')).toBe(
