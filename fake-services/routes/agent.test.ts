@@ -1,15 +1,15 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import { referralClaimErrorText, referralClaimTexts } from '../../src/account/referralClaim';
 import type { RunningStandIn } from '../app';
 import { startStandIn } from '../app';
-import { isJsonObject, readString } from '../core/json';
+import { standInClient } from '../testClient';
 import { customerReferralConsentVersion } from './agent';
 
 let running: RunningStandIn;
+const { call, signIn: signInWith } = standInClient(() => running);
+const signIn = (email: string) => signInWith(`dev-google:${email}`);
 
 beforeEach(async () => {
   running = await startStandIn({ port: 0, host: '127.0.0.1' });
@@ -18,52 +18,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await running.close();
 });
-
-interface Answer {
-  status: number;
-  text: string;
-  json: unknown;
-}
-
-// The React Native test setup replaces the global fetch, so requests go through node:http.
-function call(method: string, path: string, token?: string, body?: unknown): Promise<Answer> {
-  const headers: Record<string, string> = {};
-  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  return new Promise((done, fail) => {
-    const outgoing = request(
-      `http://127.0.0.1:${running.port}${path}`,
-      { method, headers },
-      (incoming) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          let json: unknown;
-          try {
-            json = JSON.parse(text);
-          } catch {
-            json = undefined;
-          }
-          done({ status: incoming.statusCode ?? 0, text, json });
-        });
-        incoming.on('error', fail);
-      },
-    );
-    outgoing.on('error', fail);
-    outgoing.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
-async function signIn(email: string): Promise<string> {
-  const answer = await call('POST', '/identity/api/v1/auth/google/customer', undefined, {
-    idToken: `dev-google:${email}`,
-    deviceDescription: 'Android customer app',
-  });
-  const token = isJsonObject(answer.json) ? readString(answer.json, 'accessToken') : undefined;
-  if (token === undefined) throw new Error(`sign-in failed: ${answer.text}`);
-  return token;
-}
 
 const claimBody = (code: string, extra: Record<string, unknown> = {}) => ({
   code,

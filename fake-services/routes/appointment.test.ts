@@ -1,14 +1,13 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import type { RunningStandIn } from '../app';
 import { startStandIn } from '../app';
-import { isJsonObject, readString } from '../core/json';
+import { standInClient } from '../testClient';
 
 let nowMs = 0;
 let running: RunningStandIn;
+const { call, signIn } = standInClient(() => running);
 
 beforeEach(async () => {
   // 23:30 in Dhaka on 28 February: "tomorrow" there is already 1 March.
@@ -19,45 +18,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await running.close();
 });
-
-// The React Native test setup replaces the global fetch, so requests go through node:http.
-function call(
-  method: string,
-  path: string,
-  token?: string,
-  body?: unknown,
-): Promise<{ status: number; json: unknown }> {
-  const headers: Record<string, string> = {};
-  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  return new Promise((done, fail) => {
-    const outgoing = request(
-      `http://127.0.0.1:${running.port}${path}`,
-      { method, headers },
-      (incoming) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          done({ status: incoming.statusCode ?? 0, json: JSON.parse(text) });
-        });
-        incoming.on('error', fail);
-      },
-    );
-    outgoing.on('error', fail);
-    outgoing.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
-async function signIn(idToken: string): Promise<string> {
-  const answer = await call('POST', '/identity/api/v1/auth/google/customer', undefined, {
-    idToken,
-    deviceDescription: 'Android customer app',
-  });
-  const token = isJsonObject(answer.json) ? readString(answer.json, 'accessToken') : undefined;
-  if (token === undefined) throw new Error(`sign-in failed: ${JSON.stringify(answer.json)}`);
-  return token;
-}
 
 const mine = '/appointment/api/v1/appointments/me';
 
@@ -86,7 +46,7 @@ test('the seed follows the clock at a reset', async () => {
 
 test('another customer sees none of them', async () => {
   const answer = await call('GET', mine, await signIn('dev-google:someone.else@halvorin.test'));
-  expect(answer).toEqual({ status: 200, json: [] });
+  expect(answer).toMatchObject({ status: 200, json: [] });
 });
 
 test('without a bearer token the list is refused', async () => {

@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
-
 import type { RunningStandIn } from '../app';
 import { startStandIn } from '../app';
-import { isJsonObject, readString } from '../core/json';
+import { standInClient } from '../testClient';
+import { isJsonObject } from '../core/json';
 import { allSeedDoctors } from '../seedDoctors';
 
 let running: RunningStandIn;
+const { call, signIn } = standInClient(() => running);
 
 beforeEach(async () => {
   // 08:00 in Dhaka on 1 March 2026.
@@ -19,45 +19,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await running.close();
 });
-
-// The React Native test setup replaces the global fetch, so requests go through node:http.
-function call(
-  method: string,
-  path: string,
-  token?: string,
-  body?: unknown,
-): Promise<{ status: number; json: unknown }> {
-  const headers: Record<string, string> = {};
-  if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
-  return new Promise((done, fail) => {
-    const outgoing = request(
-      `http://127.0.0.1:${running.port}${path}`,
-      { method, headers },
-      (incoming) => {
-        const chunks: Buffer[] = [];
-        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
-        incoming.on('end', () => {
-          const text = Buffer.concat(chunks).toString('utf8');
-          done({ status: incoming.statusCode ?? 0, json: JSON.parse(text) });
-        });
-        incoming.on('error', fail);
-      },
-    );
-    outgoing.on('error', fail);
-    outgoing.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-}
-
-async function signIn(idToken = 'dev-google-id-token'): Promise<string> {
-  const answer = await call('POST', '/identity/api/v1/auth/google/customer', undefined, {
-    idToken,
-    deviceDescription: 'Android customer app',
-  });
-  const token = isJsonObject(answer.json) ? readString(answer.json, 'accessToken') : undefined;
-  if (token === undefined) throw new Error(`sign-in failed: ${JSON.stringify(answer.json)}`);
-  return token;
-}
 
 const book = '/appointment/api/v1/appointments';
 const mine = '/appointment/api/v1/appointments/me';
