@@ -2,7 +2,7 @@
 // assets/bangladesh_locations.json (built by scripts/build-area-catalogue.ts), and the pure
 // selection logic of the area picker over it.
 
-import { isJsonMap, type JsonMap } from '../core/json/readers';
+import { isJsonMap, jsonValueText, type JsonMap } from '../core/json/readers';
 
 export interface AreaEntry {
   readonly id: string;
@@ -55,13 +55,9 @@ export const wardLabels: readonly string[] = Object.freeze([
 const wardSeparator = ' / ওয়ার্ড ';
 const wardPrefix = 'ওয়ার্ড ';
 
-// A JSON value as text: a string unchanged, other scalars as JavaScript prints them, a missing key
-// or null as "null", objects and lists as JSON.
+// An id as text: a string unchanged, any other value as its JSON, a missing key or null as "null".
 function jsonText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return jsonValueText(value) ?? 'null';
 }
 
 function readEntries<T extends AreaEntry>(

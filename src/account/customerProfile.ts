@@ -9,7 +9,7 @@ import {
   jsonAuthHeaders,
   serviceUrl,
 } from '../core/http';
-import type { JsonMap } from '../core/json/readers';
+import { jsonValueText, type JsonMap } from '../core/json/readers';
 import { parseProfileResponse } from '../core/session/sessionCalls';
 
 export const customerProfilePath = '/customer/api/v1/customers/me';
@@ -55,7 +55,7 @@ export function isBloodGroupKey(value: unknown): value is BloodGroupKey {
 
 /** Any value to its blood group label; anything that is no blood group key reads "জানা নেই". */
 export function bloodGroupLabel(value: unknown): string {
-  const text = valueText(value);
+  const text = jsonValueText(value);
   return bloodGroupLabels[isBloodGroupKey(text) ? text : 'unknown'];
 }
 
@@ -107,15 +107,9 @@ export function localMidnightOf(date: CalendarDate): Date {
 // ---- Readers ----
 
 /** A JSON value's text form: a text unchanged, any other value (number, list...) as JSON. */
-function valueText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  return JSON.stringify(value) ?? null;
-}
-
 /** The text form of the key's value; null when the key is missing or null. */
 export function profileValueText(profile: JsonMap | null | undefined, key: string): string | null {
-  return valueText(profile?.[key]);
+  return jsonValueText(profile?.[key]);
 }
 
 /** `fullName` in its text form, untrimmed; "" when there is none. */

@@ -2,7 +2,7 @@
 // screen send the same claim; each tells the customer its own text for a code that is already
 // taken, and both share the texts of the other refusals.
 import { authHttpClient, type HttpAnswer, jsonAuthHeaders, serviceUrl } from '../core/http';
-import { isJsonMap } from '../core/json/readers';
+import { isJsonMap, jsonValueText } from '../core/json/readers';
 
 /** An error that carries a ready text for the customer, shown as it is. */
 export class UserMessageException extends Error {
@@ -32,9 +32,7 @@ export const referralClaimTexts = {
 
 /** A JSON value's text, as a message entry holds it. */
 function entryText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  return JSON.stringify(value) ?? '';
+  return jsonValueText(value) ?? '';
 }
 
 /** The `message` of an error body: a list joined by blanks; "" for no message or a body that is no JSON object. */

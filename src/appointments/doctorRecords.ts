@@ -7,6 +7,7 @@ import { tryParseInstant } from '../core/format/isoDateTime';
 import {
   isJsonMap,
   type JsonMap,
+  jsonValueText,
   readMap,
   readMapList,
   readOptionalNumber,
@@ -230,10 +231,6 @@ export function directoryLocationLabel(position: ProfilePosition): string {
   return position.hasCoordinates ? currentPositionLabel : noPositionLabel;
 }
 
-function jsonValueText(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 /** The directory search radius around the saved position, in km. */
 export const directoryRadiusKm = 15;
 
@@ -247,8 +244,8 @@ export function directoryQuery(
 ): Record<string, string> | null {
   if (!position.hasCoordinates) return null;
   const query: Record<string, string> = {
-    latitude: jsonValueText(position.latitude),
-    longitude: jsonValueText(position.longitude),
+    latitude: jsonValueText(position.latitude) ?? '',
+    longitude: jsonValueText(position.longitude) ?? '',
     radiusKm: String(directoryRadiusKm),
   };
   if (specialty !== null) query.specialty = specialty;
@@ -383,7 +380,7 @@ export function patientCountText(doctor: JsonMap): string {
   if (value === undefined || value === null) {
     return isDemoDoctor(doctor) ? demoPatientCount : noValue;
   }
-  return jsonValueText(value);
+  return jsonValueText(value) ?? noValue;
 }
 
 const noBio = 'এই ডাক্তারের পরিচিতি এখনো যোগ করা হয়নি।';

@@ -2,7 +2,7 @@
 // answers of a load. Plain functions: the screen renders their results and wires the requests.
 
 import { decodeJsonObject } from '../core/json/decode';
-import { mapsOf, type JsonMap } from '../core/json/readers';
+import { jsonValueText, mapsOf, type JsonMap } from '../core/json/readers';
 import { banglaMonthNames } from '../core/format/banglaNames';
 import { tryParseInstant } from '../core/format/isoDateTime';
 import { formatAddressLine } from '../account/location/formatAddressLine';
@@ -11,7 +11,6 @@ import {
   homeTexts,
   type HomeNearbyCard,
 } from './homeDashboardContent';
-import { jsonValueText } from './jsonText';
 
 export const homeProfilePath = '/customer/api/v1/customers/me';
 export const homeAppointmentsPath = '/appointment/api/v1/appointments/me';
@@ -36,7 +35,7 @@ export function homeAreaLabel(profile: JsonMap | null | undefined): string {
 
 export function homeGreeting(profile: JsonMap | null | undefined): string {
   const name = profile?.fullName;
-  const shown = isPresent(name) ? jsonValueText(name) : homeTexts.greetingFallbackName;
+  const shown = jsonValueText(name) ?? homeTexts.greetingFallbackName;
   return homeTexts.greetingPrefix + shown + homeTexts.greetingSuffix;
 }
 
@@ -100,7 +99,7 @@ export function nextAppointmentTitle(loading: boolean, appointment: JsonMap | nu
   const name = isPresent(appointment.providerName)
     ? appointment.providerName
     : appointment.doctorName;
-  return isPresent(name) ? jsonValueText(name) : homeTexts.appointmentFallbackName;
+  return jsonValueText(name) ?? homeTexts.appointmentFallbackName;
 }
 
 export function nextAppointmentSubtitle(appointment: JsonMap | null): string {

@@ -1,4 +1,12 @@
-import { mapsOf, readList, readNumber, readOptionalText, readText, readTextList } from './readers';
+import {
+  jsonValueText,
+  mapsOf,
+  readList,
+  readNumber,
+  readOptionalText,
+  readText,
+  readTextList,
+} from './readers';
 
 describe('JSON readers', () => {
   const map = { name: 'রহিম', count: 3, bad: '3', list: [{ a: 1 }, 'x', null, { b: 2 }], nan: NaN };
@@ -18,4 +26,15 @@ describe('JSON readers', () => {
     expect(mapsOf(map.list)).toEqual([{ a: 1 }, { b: 2 }]);
     expect(readTextList(map, 'list')).toEqual(['x']);
   });
+});
+
+test.each<[unknown, string | null]>([
+  ['রহিম', 'রহিম'],
+  [3, '3'],
+  [true, 'true'],
+  [[1, 'a'], '[1,"a"]'],
+  [null, null],
+  [undefined, null],
+])('jsonValueText(%j) is %j', (value, text) => {
+  expect(jsonValueText(value)).toBe(text);
 });

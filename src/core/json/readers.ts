@@ -23,6 +23,16 @@ export function readNumber(map: JsonMap | null | undefined, key: string, fallbac
   return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
+/**
+ * A JSON value as text: a text unchanged, any other value as its JSON (3, true, [1]); null for a
+ * missing value or JSON null.
+ */
+export function jsonValueText(value: unknown): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  return JSON.stringify(value) ?? null;
+}
+
 /** A finite number, or null when the key is missing or not a number. */
 export function readOptionalNumber(map: JsonMap | null | undefined, key: string): number | null {
   const value = map?.[key];
