@@ -1,3 +1,5 @@
+// First, so the stand-ins exist when jest.mock's factories run during the imports below.
+import { mockScreen } from '../../test/mockScreen';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -20,14 +22,6 @@ jest.mock('../account/location/MyLocationScreen', () => ({
 jest.mock('../account/StandaloneProfileScreen', () => ({
   StandaloneProfileScreen: mockScreen('StandaloneProfile'),
 }));
-
-function mockScreen(name: string) {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: PlainText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function StandIn(props: object) {
-    return createElement(PlainText, null, `${name} ${JSON.stringify(props)}`);
-  };
-}
 
 const t = {
   title: 'Specialist Doctor',

@@ -1,3 +1,5 @@
+// First, so the stand-ins exist when jest.mock's factories run during the imports below.
+import { mockScreen } from '../../test/mockScreen';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -8,14 +10,6 @@ import { MessageHost } from '../core/shell/messages';
 import { DoctorProfileScreen } from './DoctorProfileScreen';
 
 jest.mock('./ConsultationPlaceScreen', () => ({ ConsultationPlaceScreen: mockScreen('Place') }));
-
-function mockScreen(name: string) {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: PlainText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function StandIn(props: object) {
-    return createElement(PlainText, null, `${name} ${JSON.stringify(props)}`);
-  };
-}
 
 const t = {
   title: 'Details',

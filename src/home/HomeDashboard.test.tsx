@@ -1,3 +1,5 @@
+// First, so the stand-ins exist when jest.mock's factories run during the imports below.
+import { mockScreen } from '../../test/mockScreen';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
@@ -27,44 +29,41 @@ import { bannerPageWidth, bannerPageMargin, homeLayout } from './homeDashboardLa
 // Every screen the dashboard opens stands in with its name and the inputs it was given.
 const mockProps = new Map<string, Record<string, unknown>>();
 
-function mockScreen(name: string) {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: PlainText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function StandIn(props: Record<string, unknown>) {
-    mockProps.set(name, props);
-    return createElement(PlainText, null, `${name} ${JSON.stringify(props)}`);
-  };
+function mockRecordedScreen(name: string) {
+  return mockScreen(name, (props) => mockProps.set(name, props));
 }
 
 jest.mock('../appointments/DoctorDirectoryScreen', () => ({
-  DoctorDirectoryScreen: mockScreen('DoctorDirectoryScreen'),
+  DoctorDirectoryScreen: mockRecordedScreen('DoctorDirectoryScreen'),
 }));
 jest.mock('../appointments/AppointmentsScreen', () => ({
-  AppointmentsScreen: mockScreen('AppointmentsScreen'),
+  AppointmentsScreen: mockRecordedScreen('AppointmentsScreen'),
 }));
 jest.mock('../care/AmbulanceHelpScreen', () => ({
-  AmbulanceHelpScreen: mockScreen('AmbulanceHelpScreen'),
+  AmbulanceHelpScreen: mockRecordedScreen('AmbulanceHelpScreen'),
 }));
 jest.mock('../care/BloodDonationScreen', () => ({
-  BloodDonationScreen: mockScreen('BloodDonationScreen'),
+  BloodDonationScreen: mockRecordedScreen('BloodDonationScreen'),
 }));
-jest.mock('../care/HomeCareScreen', () => ({ HomeCareScreen: mockScreen('HomeCareScreen') }));
+jest.mock('../care/HomeCareScreen', () => ({
+  HomeCareScreen: mockRecordedScreen('HomeCareScreen'),
+}));
 jest.mock('../care/HospitalAdmissionScreen', () => ({
-  HospitalAdmissionScreen: mockScreen('HospitalAdmissionScreen'),
+  HospitalAdmissionScreen: mockRecordedScreen('HospitalAdmissionScreen'),
 }));
 jest.mock('../orders/DiagnosticsHubScreen', () => ({
-  DiagnosticsHubScreen: mockScreen('DiagnosticsHubScreen'),
+  DiagnosticsHubScreen: mockRecordedScreen('DiagnosticsHubScreen'),
 }));
 jest.mock('../orders/MedicineOrderScreen', () => ({
-  MedicineOrderScreen: mockScreen('MedicineOrderScreen'),
+  MedicineOrderScreen: mockRecordedScreen('MedicineOrderScreen'),
 }));
 jest.mock('./HealthPackagesScreen', () => ({
-  HealthPackagesScreen: mockScreen('HealthPackagesScreen'),
+  HealthPackagesScreen: mockRecordedScreen('HealthPackagesScreen'),
 }));
 jest.mock('./HealthRecordsScreen', () => ({
-  HealthRecordsScreen: mockScreen('HealthRecordsScreen'),
+  HealthRecordsScreen: mockRecordedScreen('HealthRecordsScreen'),
 }));
-jest.mock('./ServicesScreen', () => ({ ServicesScreen: mockScreen('ServicesScreen') }));
+jest.mock('./ServicesScreen', () => ({ ServicesScreen: mockRecordedScreen('ServicesScreen') }));
 // The my-location page closes itself with its button, as the real one does with back.
 jest.mock('../account/location/MyLocationScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');

@@ -1,3 +1,5 @@
+// First, so the stand-ins exist when jest.mock's factories run during the imports below.
+import { mockScreen } from '../../../test/mockScreen';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDhakaPosition, installFakePlatform } from '../../../test/fakePlatform';
@@ -14,14 +16,6 @@ jest.mock('../NotificationPermissionScreen', () => ({
   NotificationPermissionScreen: mockScreen('NotificationPermissionScreen'),
 }));
 jest.mock('./AreaPickerScreen', () => ({ AreaPickerScreen: mockScreen('AreaPickerScreen') }));
-
-function mockScreen(name: string) {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: PlainText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function StandIn(props: object) {
-    return createElement(PlainText, null, `${name} ${JSON.stringify(props)}`);
-  };
-}
 
 const texts = {
   intro: 'আপনার বর্তমান অবস্থান জানলে আমরা কাছের সেবা, ডাক্তার, হাসপাতাল ও আরও অনেক কিছু দেখাতে পারব।',

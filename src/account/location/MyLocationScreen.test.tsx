@@ -1,3 +1,5 @@
+// First, so the stand-ins exist when jest.mock's factories run during the imports below.
+import { mockScreen } from '../../../test/mockScreen';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
@@ -16,14 +18,6 @@ import { formatAddressLine } from './formatAddressLine';
 import { MyLocationScreen } from './MyLocationScreen';
 
 jest.mock('./AreaPickerScreen', () => ({ AreaPickerScreen: mockScreen('AreaPickerScreen') }));
-
-function mockScreen(name: string) {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: PlainText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function StandIn(props: object) {
-    return createElement(PlainText, null, `${name} ${JSON.stringify(props)}`);
-  };
-}
 
 const texts = {
   noArea: 'এখনও কোনো অবস্থান সেট করা হয়নি',

@@ -1,3 +1,5 @@
+// First, so the stand-ins exist when jest.mock's factories run during the imports below.
+import { mockScreen } from '../../../test/mockScreen';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -21,14 +23,6 @@ jest.mock('../../account/ReferralScreen', () => ({ ReferralScreen: mockScreen('R
 jest.mock('../../account/ProfileSetupScreen', () => ({
   ProfileSetupScreen: mockScreen('ProfileSetupScreen'),
 }));
-
-function mockScreen(name: string) {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: PlainText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return function StandIn(props: object) {
-    return createElement(PlainText, null, `${name} ${JSON.stringify(props)}`);
-  };
-}
 
 const identityPath = '/identity/api/v1/auth/google/customer';
 const profilePath = '/customer/api/v1/customers/me';
