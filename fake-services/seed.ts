@@ -90,5 +90,6 @@ export function seedWorld(nowMs: number = Date.now()): WorldData {
     accounts: seedAccounts(),
     profiles: seedProfiles(),
     appointments: seedAppointments(nowMs),
+    analyticsEvents: [],
   };
 }

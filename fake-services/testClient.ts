@@ -23,7 +23,12 @@ export function standInClient(running: () => RunningStandIn): StandInClient {
   const call: StandInClient['call'] = (method, path, token, body) => {
     const headers: Record<string, string> = {};
     if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body), 'utf8');
+    if (payload !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      // node:http sends no body on a DELETE without a declared length.
+      headers['Content-Length'] = String(payload.length);
+    }
     return new Promise((done, fail) => {
       const outgoing = request(
         `http://127.0.0.1:${running().port}${path}`,
@@ -45,7 +50,7 @@ export function standInClient(running: () => RunningStandIn): StandInClient {
         },
       );
       outgoing.on('error', fail);
-      outgoing.end(body === undefined ? undefined : JSON.stringify(body));
+      outgoing.end(payload);
     });
   };
   const signIn: StandInClient['signIn'] = async (idToken = 'dev-google-id-token') => {

@@ -21,6 +21,8 @@ export interface WorldData {
   profiles: Record<string, JsonObject | null>;
   /** Doctor appointments of every customer, as the appointment service returns them; `customerId` is the owner's account id. */
   appointments: JsonObject[];
+  /** Usage events the app posted, each with the poster's `accountId`. */
+  analyticsEvents: JsonObject[];
 }
 
 export function findAccountByEmail(data: WorldData, email: string): Account | undefined {

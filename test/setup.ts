@@ -1,3 +1,4 @@
+import { resetAnalyticsClient } from '../src/core/analytics';
 import { resetAuthHttpClient, resetTransport } from '../src/core/http';
 import { resetPlatform } from '../src/platform';
 
@@ -11,5 +12,6 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 afterEach(() => {
   resetPlatform();
   resetAuthHttpClient();
+  resetAnalyticsClient();
   resetTransport();
 });

@@ -1,6 +1,7 @@
 import type { Router } from '../core/router';
 import type { StandIn } from '../standIn';
 import { registerAgentRoutes } from './agent';
+import { registerAnalyticsRoutes } from './analytics';
 import { registerAppointmentRoutes } from './appointment';
 import { registerAvailabilityRoutes } from './availability';
 import { registerBookingRoutes } from './booking';
@@ -21,4 +22,5 @@ export const serviceRoutes: readonly RouteModule[] = [
   registerAppointmentRoutes,
   registerBookingRoutes,
   registerMemberRoutes,
+  registerAnalyticsRoutes,
 ];
