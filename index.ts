@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { RootApp } from './src/core/RootApp';
+import { RootApp } from './src/app/RootApp';
 
 registerRootComponent(RootApp);

@@ -10,7 +10,7 @@ import {
 } from '../../test/scriptedTransport';
 import type { JsonMap } from '../core/json/readers';
 import { useNavigator } from '../core/navigation';
-import { MessageHost } from '../core/shell/messages';
+import { MessageHost } from '../ui/messages';
 import { relationshipLabel } from './linkedMembers';
 import { LinkedMembersScreen } from './LinkedMembersScreen';
 

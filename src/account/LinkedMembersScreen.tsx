@@ -18,9 +18,9 @@ import { InfoNote } from '../appointments/bookingPieces';
 import { authHttpClient } from '../core/http';
 import { type JsonMap, readOptionalText } from '../core/json/readers';
 import { useMounted, useNavigator } from '../core/navigation';
-import { Page } from '../core/shell/Page';
-import { AppButton, Headline, NoticeCard, PageProgress } from '../core/shell/pieces';
-import { appColors } from '../core/shell/theme';
+import { Page } from '../ui/Page';
+import { AppButton, Headline, NoticeCard, PageProgress } from '../ui/pieces';
+import { appColors } from '../ui/theme';
 import { useScreenState } from '../core/state';
 import {
   decideMemberLinkRequest,

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useMounted, useNavigator } from '../core/navigation';
-import { Headline } from '../core/shell/pieces';
+import { Headline } from '../ui/pieces';
 import {
   AppLogo,
   FlexGap,

@@ -5,7 +5,7 @@ import { renderScreen } from '../../test/renderScreen';
 import { NotificationPermissionScreen } from './NotificationPermissionScreen';
 
 // The shell loads the dashboard; these tests only look at which pages the stack holds.
-jest.mock('../core/shell/MainShellScreen', () => {
+jest.mock('../app/MainShellScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     MainShellScreen: ({ accessToken }: { accessToken: string }) => (

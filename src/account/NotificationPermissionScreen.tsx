@@ -4,9 +4,9 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { type NavigatorHandle, useMounted, useNavigator } from '../core/navigation';
-import { LegalLinksRow } from '../core/shell/legalLinks';
-import { AppButton, Headline } from '../core/shell/pieces';
-import { appColors } from '../core/shell/theme';
+import { LegalLinksRow } from '../ui/legalLinks';
+import { AppButton, Headline } from '../ui/pieces';
+import { appColors } from '../ui/theme';
 import { type ScreenState, useScreenState } from '../core/state';
 import { platformPort } from '../platform';
 import { NotificationEnabledPage } from './NotificationEnabledPage';

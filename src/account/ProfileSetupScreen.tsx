@@ -6,9 +6,9 @@ import { FAB, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import type { JsonMap } from '../core/json/readers';
 import { useMounted, useNavigator } from '../core/navigation';
-import { LegalLinksRow } from '../core/shell/legalLinks';
-import { Page } from '../core/shell/Page';
-import { appColors } from '../core/shell/theme';
+import { LegalLinksRow } from '../ui/legalLinks';
+import { Page } from '../ui/Page';
+import { appColors } from '../ui/theme';
 import { useScreenState } from '../core/state';
 import { platformPort } from '../platform';
 import { calendarDateOfLocal } from './customerProfile';

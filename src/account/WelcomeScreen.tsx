@@ -3,9 +3,9 @@ import { Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigator } from '../core/navigation';
-import { SignInScreen } from '../core/session/SignInScreen';
-import { LegalLinksRow } from '../core/shell/legalLinks';
-import { appColors } from '../core/shell/theme';
+import { SignInScreen } from '../app/SignInScreen';
+import { LegalLinksRow } from '../ui/legalLinks';
+import { appColors } from '../ui/theme';
 import { AppLogo, FlexGap, WelcomeServiceTile } from './onboardingPieces';
 
 const pictures = {

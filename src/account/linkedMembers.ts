@@ -10,7 +10,7 @@ import {
 } from '../core/http';
 import { decodeJsonObject } from '../core/json/decode';
 import { type JsonMap, readMapList } from '../core/json/readers';
-import { showAppMessage } from '../core/shell/messages';
+import { showAppMessage } from '../ui/messages';
 import { type LoadFields, runLoad, type ScreenState } from '../core/state';
 
 export const linkedMembersTexts = {

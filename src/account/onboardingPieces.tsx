@@ -4,8 +4,8 @@ import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'r
 import { ActivityIndicator, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppButton } from '../core/shell/pieces';
-import { appColors } from '../core/shell/theme';
+import { AppButton } from '../ui/pieces';
+import { appColors } from '../ui/theme';
 
 const logo = require('../../assets/welcome/halvorin_logo.png');
 

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Checkbox, Chip, Icon, Menu, Text } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-import { AppButton } from '../core/shell/pieces';
-import { appColors } from '../core/shell/theme';
+import { AppButton } from '../ui/pieces';
+import { appColors } from '../ui/theme';
 import {
   type BloodGroupKey,
   type CalendarDate,

@@ -5,14 +5,14 @@ import { Text } from 'react-native';
 import { renderScreen } from '../../test/renderScreen';
 import { AppointmentsScreen } from '../appointments/AppointmentsScreen';
 import { DoctorDirectoryScreen } from '../appointments/DoctorDirectoryScreen';
-import { AmbulanceHelpScreen } from '../care/AmbulanceHelpScreen';
-import { BloodDonationScreen } from '../care/BloodDonationScreen';
-import { HomeCareScreen } from '../care/HomeCareScreen';
-import { HospitalAdmissionScreen } from '../care/HospitalAdmissionScreen';
-import { MainShellScreen } from '../core/shell/MainShellScreen';
+import { AmbulanceHelpScreen } from '../care/ambulance/AmbulanceHelpScreen';
+import { BloodDonationScreen } from '../care/blood/BloodDonationScreen';
+import { HomeCareScreen } from '../care/homeCare/HomeCareScreen';
+import { HospitalAdmissionScreen } from '../care/hospital/HospitalAdmissionScreen';
+import { MainShellScreen } from '../app/MainShellScreen';
 import { HealthPackagesScreen } from '../home/HealthPackagesScreen';
-import { DiagnosticsHubScreen } from '../orders/DiagnosticsHubScreen';
-import { MedicineOrderScreen } from '../orders/MedicineOrderScreen';
+import { DiagnosticsHubScreen } from '../orders/diagnostics/DiagnosticsHubScreen';
+import { MedicineOrderScreen } from '../orders/medicine/MedicineOrderScreen';
 import {
   isServiceKey,
   openServiceTarget,
@@ -21,7 +21,7 @@ import {
 } from './serviceKeys';
 
 // The shell loads the dashboard; these tests only look at which pages the stack holds.
-jest.mock('../core/shell/MainShellScreen', () => {
+jest.mock('../app/MainShellScreen', () => {
   const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     MainShellScreen: ({ accessToken }: { accessToken: string }) => (

@@ -3,15 +3,15 @@ import type { ReactElement } from 'react';
 
 import { AppointmentsScreen } from '../appointments/AppointmentsScreen';
 import { DoctorDirectoryScreen } from '../appointments/DoctorDirectoryScreen';
-import { AmbulanceHelpScreen } from '../care/AmbulanceHelpScreen';
-import { BloodDonationScreen } from '../care/BloodDonationScreen';
-import { HomeCareScreen } from '../care/HomeCareScreen';
-import { HospitalAdmissionScreen } from '../care/HospitalAdmissionScreen';
+import { AmbulanceHelpScreen } from '../care/ambulance/AmbulanceHelpScreen';
+import { BloodDonationScreen } from '../care/blood/BloodDonationScreen';
+import { HomeCareScreen } from '../care/homeCare/HomeCareScreen';
+import { HospitalAdmissionScreen } from '../care/hospital/HospitalAdmissionScreen';
 import type { NavigatorHandle } from '../core/navigation';
-import { MainShellScreen } from '../core/shell/MainShellScreen';
+import { MainShellScreen } from '../app/MainShellScreen';
 import { HealthPackagesScreen } from '../home/HealthPackagesScreen';
-import { DiagnosticsHubScreen } from '../orders/DiagnosticsHubScreen';
-import { MedicineOrderScreen } from '../orders/MedicineOrderScreen';
+import { DiagnosticsHubScreen } from '../orders/diagnostics/DiagnosticsHubScreen';
+import { MedicineOrderScreen } from '../orders/medicine/MedicineOrderScreen';
 
 interface ServiceEntry {
   name: string;

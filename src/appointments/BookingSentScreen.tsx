@@ -4,8 +4,8 @@ import { Divider, Icon, Text } from 'react-native-paper';
 
 import type { JsonMap } from '../core/json/readers';
 import { useNavigator } from '../core/navigation';
-import { AppButton } from '../core/shell/pieces';
-import { appColors } from '../core/shell/theme';
+import { AppButton } from '../ui/pieces';
+import { appColors } from '../ui/theme';
 import { AppointmentsScreen } from './AppointmentsScreen';
 import { bookingReference, bookingSlotWhenText } from './booking';
 import { doctorProfileName } from './doctorRecords';

@@ -15,10 +15,10 @@ import {
 import { decodeJsonObject } from '../core/json/decode';
 import type { JsonMap } from '../core/json/readers';
 import { useNavigator } from '../core/navigation';
-import { AppTopBar } from '../core/shell/AppTopBar';
-import { Page } from '../core/shell/Page';
-import { AppButton, Headline, NoticeCard, PageProgress } from '../core/shell/pieces';
-import { appColors } from '../core/shell/theme';
+import { AppTopBar } from '../ui/AppTopBar';
+import { Page } from '../ui/Page';
+import { AppButton, Headline, NoticeCard, PageProgress } from '../ui/pieces';
+import { appColors } from '../ui/theme';
 import { type LoadFields, runLoad, type ScreenState, useScreenState } from '../core/state';
 import { BookingDoctorHeader, ChamberTile, ConsultationModeTile, InfoNote } from './bookingPieces';
 import {

@@ -6,7 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { renderScreen } from '../../test/renderScreen';
 import { installScriptedTransport, type ScriptedTransport } from '../../test/scriptedTransport';
 import type { JsonMap } from '../core/json/readers';
-import { MessageHost } from '../core/shell/messages';
+import { MessageHost } from '../ui/messages';
 import { DoctorProfileScreen } from './DoctorProfileScreen';
 
 jest.mock('./ConsultationPlaceScreen', () => ({ ConsultationPlaceScreen: mockScreen('Place') }));

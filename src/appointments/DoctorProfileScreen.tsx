@@ -7,11 +7,11 @@ import { authHttpClient, HttpStatusException, servicePath, serviceUrl } from '..
 import { decodeJsonObject } from '../core/json/decode';
 import { type JsonMap, readOptionalText } from '../core/json/readers';
 import { useNavigator } from '../core/navigation';
-import { InitialsAvatar } from '../core/shell/InitialsAvatar';
-import { showAppMessage } from '../core/shell/messages';
-import { Page } from '../core/shell/Page';
-import { AppButton, NoticeCard } from '../core/shell/pieces';
-import { appColors } from '../core/shell/theme';
+import { InitialsAvatar } from '../ui/InitialsAvatar';
+import { showAppMessage } from '../ui/messages';
+import { Page } from '../ui/Page';
+import { AppButton, NoticeCard } from '../ui/pieces';
+import { appColors } from '../ui/theme';
 import { type ScreenState, useScreenState } from '../core/state';
 import { slotDayTimeLabel } from './bookingFormat';
 import { ConsultationPlaceScreen } from './ConsultationPlaceScreen';

@@ -13,10 +13,10 @@ import {
 } from '../core/http';
 import type { JsonMap } from '../core/json/readers';
 import { useNavigator } from '../core/navigation';
-import { AppTopBar } from '../core/shell/AppTopBar';
-import { Page } from '../core/shell/Page';
-import { Headline, NoticeCard, PageProgress } from '../core/shell/pieces';
-import { appColors } from '../core/shell/theme';
+import { AppTopBar } from '../ui/AppTopBar';
+import { Page } from '../ui/Page';
+import { Headline, NoticeCard, PageProgress } from '../ui/pieces';
+import { appColors } from '../ui/theme';
 import { type LoadFields, runLoad, type ScreenState, useScreenState } from '../core/state';
 import {
   isSameLocalDay,

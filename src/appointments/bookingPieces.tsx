@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { type JsonMap, readOptionalText } from '../core/json/readers';
-import { InitialsAvatar } from '../core/shell/InitialsAvatar';
-import { appColors } from '../core/shell/theme';
+import { InitialsAvatar } from '../ui/InitialsAvatar';
+import { appColors } from '../ui/theme';
 import { consultationModeTileContent } from './consultation';
 import { doctorCardName, doctorProfileName, doctorSpecialtyLabel } from './doctorRecords';
 

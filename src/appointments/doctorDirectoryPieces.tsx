@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatTakaWhole } from '../core/format/money';
 import type { JsonMap } from '../core/json/readers';
-import { InitialsAvatar } from '../core/shell/InitialsAvatar';
-import { TabBarCell } from '../core/shell/MainTabBar';
-import { AppButton } from '../core/shell/pieces';
-import { appColors } from '../core/shell/theme';
+import { InitialsAvatar } from '../ui/InitialsAvatar';
+import { TabBarCell } from '../app/MainTabBar';
+import { AppButton } from '../ui/pieces';
+import { appColors } from '../ui/theme';
 import {
   doctorCardName,
   doctorDistanceKm,

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useNavigator } from '../core/navigation';
-import { AppTopBar } from '../core/shell/AppTopBar';
-import { Page } from '../core/shell/Page';
-import { AppButton } from '../core/shell/pieces';
-import { appColors } from '../core/shell/theme';
+import { AppTopBar } from '../ui/AppTopBar';
+import { Page } from '../ui/Page';
+import { AppButton } from '../ui/pieces';
+import { appColors } from '../ui/theme';
 
 const texts = {
   soon: ' শিগগিরই আসছে',

@@ -14,7 +14,7 @@ import {
 import type { RouteContent } from '../core/navigation';
 import { banglaMonthNames } from '../core/format/banglaNames';
 import { navigatorKey } from '../core/navigation';
-import type { OpenComingSoonScreen, PushFeatureScreen } from '../core/shell/featureScreens';
+import type { OpenComingSoonScreen, PushFeatureScreen } from '../core/navigation/featureScreens';
 import { HomeDashboard } from './HomeDashboard';
 import {
   homeBanners,
@@ -39,22 +39,22 @@ jest.mock('../appointments/DoctorDirectoryScreen', () => ({
 jest.mock('../appointments/AppointmentsScreen', () => ({
   AppointmentsScreen: mockRecordedScreen('AppointmentsScreen'),
 }));
-jest.mock('../care/AmbulanceHelpScreen', () => ({
+jest.mock('../care/ambulance/AmbulanceHelpScreen', () => ({
   AmbulanceHelpScreen: mockRecordedScreen('AmbulanceHelpScreen'),
 }));
-jest.mock('../care/BloodDonationScreen', () => ({
+jest.mock('../care/blood/BloodDonationScreen', () => ({
   BloodDonationScreen: mockRecordedScreen('BloodDonationScreen'),
 }));
-jest.mock('../care/HomeCareScreen', () => ({
+jest.mock('../care/homeCare/HomeCareScreen', () => ({
   HomeCareScreen: mockRecordedScreen('HomeCareScreen'),
 }));
-jest.mock('../care/HospitalAdmissionScreen', () => ({
+jest.mock('../care/hospital/HospitalAdmissionScreen', () => ({
   HospitalAdmissionScreen: mockRecordedScreen('HospitalAdmissionScreen'),
 }));
-jest.mock('../orders/DiagnosticsHubScreen', () => ({
+jest.mock('../orders/diagnostics/DiagnosticsHubScreen', () => ({
   DiagnosticsHubScreen: mockRecordedScreen('DiagnosticsHubScreen'),
 }));
-jest.mock('../orders/MedicineOrderScreen', () => ({
+jest.mock('../orders/medicine/MedicineOrderScreen', () => ({
   MedicineOrderScreen: mockRecordedScreen('MedicineOrderScreen'),
 }));
 jest.mock('./HealthPackagesScreen', () => ({

@@ -14,7 +14,7 @@ import { Icon, Text } from 'react-native-paper';
 import { MyLocationScreen } from '../account/location/MyLocationScreen';
 import { type AuthHttpClient, authHeaders, authHttpClient, serviceUrl } from '../core/http';
 import { type NavigatorHandle, useMounted, useNavigator } from '../core/navigation';
-import type { OpenComingSoonScreen, PushFeatureScreen } from '../core/shell/featureScreens';
+import type { OpenComingSoonScreen, PushFeatureScreen } from '../core/navigation/featureScreens';
 import { type ScreenState, useScreenState } from '../core/state';
 import { platformPort } from '../platform';
 import {

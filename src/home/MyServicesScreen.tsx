@@ -1,5 +1,5 @@
-import type { PushFeatureScreen } from '../core/shell/featureScreens';
-import { PlaceholderScreen } from '../core/shell/PlaceholderScreen';
+import type { PushFeatureScreen } from '../core/navigation/featureScreens';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export interface MyServicesScreenProps {
   accessToken: string;

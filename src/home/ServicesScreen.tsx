@@ -1,5 +1,5 @@
-import type { OpenComingSoonScreen, PushFeatureScreen } from '../core/shell/featureScreens';
-import { PlaceholderScreen } from '../core/shell/PlaceholderScreen';
+import type { OpenComingSoonScreen, PushFeatureScreen } from '../core/navigation/featureScreens';
+import { PlaceholderScreen } from '../ui/PlaceholderScreen';
 
 export interface ServicesScreenProps {
   accessToken: string;

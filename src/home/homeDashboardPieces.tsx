@@ -16,8 +16,8 @@ import {
 import { Icon, Text } from 'react-native-paper';
 
 import type { JsonMap } from '../core/json/readers';
-import { AppButton } from '../core/shell/pieces';
-import { appColors } from '../core/shell/theme';
+import { AppButton } from '../ui/pieces';
+import { appColors } from '../ui/theme';
 import { homeTexts } from './homeDashboardContent';
 import {
   bannerCardMeasures,

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Icon, Text } from 'react-native-paper';
 
 import { useNavigator } from '../../core/navigation';
-import { appColors } from '../../core/shell/theme';
+import { appColors } from '../../ui/theme';
 
 export interface ChoiceEntry {
   readonly id: string;

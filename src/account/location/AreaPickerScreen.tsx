@@ -6,7 +6,7 @@ import { ActivityIndicator, HelperText, Text, TextInput } from 'react-native-pap
 
 import type { JsonMap } from '../../core/json/readers';
 import { type NavigatorHandle, useMounted, useNavigator } from '../../core/navigation';
-import { LegalLinksRow } from '../../core/shell/legalLinks';
+import { LegalLinksRow } from '../../ui/legalLinks';
 import { type ScreenState, useScreenState } from '../../core/state';
 import {
   type AreaCatalogue,

@@ -6,8 +6,8 @@ import { Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../core/json/readers';
 import { type NavigatorHandle, useMounted, useNavigator } from '../../core/navigation';
-import { AppButton } from '../../core/shell/pieces';
-import { appColors } from '../../core/shell/theme';
+import { AppButton } from '../../ui/pieces';
+import { appColors } from '../../ui/theme';
 import { type ScreenState, useScreenState } from '../../core/state';
 import { NotificationPermissionScreen } from '../NotificationPermissionScreen';
 import {

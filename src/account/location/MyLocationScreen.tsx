@@ -12,10 +12,10 @@ import {
 } from '../../core/http';
 import type { JsonMap } from '../../core/json/readers';
 import { type NavigatorHandle, useMounted, useNavigator } from '../../core/navigation';
-import { AppTopBar } from '../../core/shell/AppTopBar';
-import { Page } from '../../core/shell/Page';
-import { AppButton, NoticeCard, PageProgress } from '../../core/shell/pieces';
-import { appColors } from '../../core/shell/theme';
+import { AppTopBar } from '../../ui/AppTopBar';
+import { Page } from '../../ui/Page';
+import { AppButton, NoticeCard, PageProgress } from '../../ui/pieces';
+import { appColors } from '../../ui/theme';
 import { type ScreenState, useScreenState } from '../../core/state';
 import { getCustomerProfile, profilePosition, putCustomerProfile } from '../customerProfile';
 import { AreaPickerScreen } from './AreaPickerScreen';

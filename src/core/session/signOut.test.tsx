@@ -9,7 +9,7 @@ import {
   installScriptedTransport,
 } from '../../../test/scriptedTransport';
 import { authHttpClient, refreshTokenKey } from '../http';
-import { MainShellScreen } from '../shell/MainShellScreen';
+import { MainShellScreen } from '../../app/MainShellScreen';
 import { signOut } from './signOut';
 
 jest.mock('../../account/WelcomeScreen', () => {

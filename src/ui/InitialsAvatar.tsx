@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { nextGraphemeBreak } from '../format/graphemes';
+import { nextGraphemeBreak } from '../core/format/graphemes';
 import { appColors } from './theme';
 
 const noNameInitial = 'ডা.';

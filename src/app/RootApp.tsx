@@ -4,13 +4,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { handleIncomingLink } from '../account/referralLinks';
 import { platformPort } from '../platform';
-import { afterFirstFrame } from './afterFirstFrame';
-import { loadAppFonts } from './appFonts';
-import { Navigator, navigatorKey } from './navigation';
-import { SessionGateScreen } from './session/SessionGateScreen';
-import { MessageHost } from './shell/messages';
-import { buildAppTheme } from './shell/theme';
-import { checkForUpdate } from './update/checkForUpdate';
+import { afterFirstFrame } from '../core/afterFirstFrame';
+import { loadAppFonts } from '../core/appFonts';
+import { Navigator, navigatorKey } from '../core/navigation';
+import { SessionGateScreen } from './SessionGateScreen';
+import { MessageHost } from '../ui/messages';
+import { buildAppTheme } from '../ui/theme';
+import { checkForUpdate } from '../core/update/checkForUpdate';
 
 export interface RootAppState {
   /** The unsubscribe function of the stream of later links. */

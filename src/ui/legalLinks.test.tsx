@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { installFakePlatform } from '../../../test/fakePlatform';
-import { renderScreen } from '../../../test/renderScreen';
-import { serviceHost } from '../../config';
+import { installFakePlatform } from '../../test/fakePlatform';
+import { renderScreen } from '../../test/renderScreen';
+import { serviceHost } from '../config';
 import { LegalLinksRow } from './legalLinks';
 import { MessageHost } from './messages';
 

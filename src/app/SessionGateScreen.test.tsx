@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type FakePlatform, installFakePlatform } from '../../../test/fakePlatform';
-import { renderScreen } from '../../../test/renderScreen';
+import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
+import { renderScreen } from '../../test/renderScreen';
 import {
   type ScriptedAnswer,
   type ScriptedTransport,
   installScriptedTransport,
-} from '../../../test/scriptedTransport';
-import { authHttpClient, refreshTokenKey } from '../http';
-import { setPendingReferral, takePendingReferral } from './pendingReferral';
+} from '../../test/scriptedTransport';
+import { authHttpClient, refreshTokenKey } from '../core/http';
+import { setPendingReferral, takePendingReferral } from '../core/session/pendingReferral';
 import { SessionGateScreen } from './SessionGateScreen';
 
 // The screens the gate leads to, standing in with their inputs on show.
-jest.mock('../../account/WelcomeScreen', () => ({ WelcomeScreen: mockScreen('WelcomeScreen') }));
-jest.mock('../shell/MainShellScreen', () => ({ MainShellScreen: mockScreen('MainShellScreen') }));
-jest.mock('../../account/ReferralScreen', () => ({ ReferralScreen: mockScreen('ReferralScreen') }));
-jest.mock('../../account/ProfileSetupScreen', () => ({
+jest.mock('../account/WelcomeScreen', () => ({ WelcomeScreen: mockScreen('WelcomeScreen') }));
+jest.mock('./MainShellScreen', () => ({ MainShellScreen: mockScreen('MainShellScreen') }));
+jest.mock('../account/ReferralScreen', () => ({ ReferralScreen: mockScreen('ReferralScreen') }));
+jest.mock('../account/ProfileSetupScreen', () => ({
   ProfileSetupScreen: mockScreen('ProfileSetupScreen'),
 }));
 

@@ -3,17 +3,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { installFakePlatform } from '../../test/fakePlatform';
 import { installScriptedTransport } from '../../test/scriptedTransport';
 import * as referralLinks from '../account/referralLinks';
-import { refreshTokenKey } from './http';
-import { navigatorKey } from './navigation';
+import { refreshTokenKey } from '../core/http';
+import { navigatorKey } from '../core/navigation';
 import { RootApp } from './RootApp';
-import { checkForUpdate } from './update/checkForUpdate';
+import { checkForUpdate } from '../core/update/checkForUpdate';
 
 // The test renderer never lays out, so the safe area takes the library's own test metrics.
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('./update/checkForUpdate', () => ({ checkForUpdate: jest.fn(async () => undefined) }));
+jest.mock('../core/update/checkForUpdate', () => ({ checkForUpdate: jest.fn(async () => undefined) }));
 jest.mock('../account/WelcomeScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ProfileScreen } from '../../account/ProfileScreen';
-import { DoctorDirectoryScreen } from '../../appointments/DoctorDirectoryScreen';
-import { ComingSoonScreen } from '../../home/ComingSoonScreen';
-import { HomeDashboard } from '../../home/HomeDashboard';
-import { MyServicesScreen } from '../../home/MyServicesScreen';
-import { ServicesScreen } from '../../home/ServicesScreen';
-import { platformPort } from '../../platform';
-import { afterFirstFrame } from '../afterFirstFrame';
-import { trackAppOpenThrottled } from '../analytics/appOpen';
-import { useNavigator } from '../navigation';
-import { AppTopBar } from './AppTopBar';
-import type { OpenComingSoonScreen, PushFeatureScreen } from './featureScreens';
+import { ProfileScreen } from '../account/ProfileScreen';
+import { DoctorDirectoryScreen } from '../appointments/DoctorDirectoryScreen';
+import { ComingSoonScreen } from '../home/ComingSoonScreen';
+import { HomeDashboard } from '../home/HomeDashboard';
+import { MyServicesScreen } from '../home/MyServicesScreen';
+import { ServicesScreen } from '../home/ServicesScreen';
+import { platformPort } from '../platform';
+import { afterFirstFrame } from '../core/afterFirstFrame';
+import { trackAppOpenThrottled } from '../core/analytics/appOpen';
+import { useNavigator } from '../core/navigation';
+import { AppTopBar } from '../ui/AppTopBar';
+import type { OpenComingSoonScreen, PushFeatureScreen } from '../core/navigation/featureScreens';
 import { MainTabBar } from './MainTabBar';
-import { Page } from './Page';
+import { Page } from '../ui/Page';
 
 export interface MainShellScreenState {
   selectedIndex: number;

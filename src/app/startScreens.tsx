@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 
-import { ProfileSetupScreen } from '../../account/ProfileSetupScreen';
-import { ReferralScreen } from '../../account/ReferralScreen';
-import { WelcomeScreen } from '../../account/WelcomeScreen';
-import { MainShellScreen } from '../shell/MainShellScreen';
-import type { StartScreen } from './restoreSession';
+import { ProfileSetupScreen } from '../account/ProfileSetupScreen';
+import { ReferralScreen } from '../account/ReferralScreen';
+import { WelcomeScreen } from '../account/WelcomeScreen';
+import { MainShellScreen } from './MainShellScreen';
+import type { StartScreen } from '../core/session/restoreSession';
 
 /** The element of a chosen start screen; the unreachable page is the gate's own. */
 export function startScreenElement(

@@ -1,26 +1,26 @@
 // First, so the stand-ins exist when jest.mock's factories run during the imports below.
-import { mockScreen } from '../../../test/mockScreen';
+import { mockScreen } from '../../test/mockScreen';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type FakePlatform, installFakePlatform } from '../../../test/fakePlatform';
-import { renderScreen } from '../../../test/renderScreen';
+import { type FakePlatform, installFakePlatform } from '../../test/fakePlatform';
+import { renderScreen } from '../../test/renderScreen';
 import {
   type ScriptedAnswer,
   type ScriptedTransport,
   installScriptedTransport,
-} from '../../../test/scriptedTransport';
-import { googleServerClientId } from '../../config';
-import { GoogleSignInException } from '../../platform/googleSignInErrors';
-import { authHttpClient, refreshTokenKey } from '../http';
-import type { NavigatorHandle } from '../navigation';
-import { peekPendingReferral, setPendingReferral, takePendingReferral } from './pendingReferral';
+} from '../../test/scriptedTransport';
+import { googleServerClientId } from '../config';
+import { GoogleSignInException } from '../platform/googleSignInErrors';
+import { authHttpClient, refreshTokenKey } from '../core/http';
+import type { NavigatorHandle } from '../core/navigation';
+import { peekPendingReferral, setPendingReferral, takePendingReferral } from '../core/session/pendingReferral';
 import { SignInScreen } from './SignInScreen';
 
 // The screens a sign-in leads to, standing in with their inputs on show.
-jest.mock('../shell/MainShellScreen', () => ({ MainShellScreen: mockScreen('MainShellScreen') }));
-jest.mock('../../account/ReferralScreen', () => ({ ReferralScreen: mockScreen('ReferralScreen') }));
-jest.mock('../../account/ProfileSetupScreen', () => ({
+jest.mock('./MainShellScreen', () => ({ MainShellScreen: mockScreen('MainShellScreen') }));
+jest.mock('../account/ReferralScreen', () => ({ ReferralScreen: mockScreen('ReferralScreen') }));
+jest.mock('../account/ProfileSetupScreen', () => ({
   ProfileSetupScreen: mockScreen('ProfileSetupScreen'),
 }));
 

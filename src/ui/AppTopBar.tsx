@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { MedicineOrderScreen } from '../../orders/MedicineOrderScreen';
-import { NotificationsScreen } from '../../home/NotificationsScreen';
-import { useNavigator } from '../navigation';
+import { MedicineOrderScreen } from '../orders/medicine/MedicineOrderScreen';
+import { NotificationsScreen } from '../home/NotificationsScreen';
+import { useNavigator } from '../core/navigation';
 import { appColors } from './theme';
 
-const logo = require('../../../assets/welcome/halvorin_logo_transparent.png');
+const logo = require('../../assets/welcome/halvorin_logo_transparent.png');
 
 const texts = {
   back: 'ফিরে যান',

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '../core/shell/PlaceholderScreen';
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 
 export interface HomeCareScreenProps {
   accessToken: string;

@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { renderScreen } from '../../../test/renderScreen';
+import { renderScreen } from '../../test/renderScreen';
 import { AppTopBar, type AppTopBarProps } from './AppTopBar';
 
-jest.mock('../../home/NotificationsScreen', () => ({
+jest.mock('../home/NotificationsScreen', () => ({
   NotificationsScreen: (props: object) => mockShowProps('NotificationsScreen', props),
 }));
-jest.mock('../../orders/MedicineOrderScreen', () => ({
+jest.mock('../orders/medicine/MedicineOrderScreen', () => ({
   MedicineOrderScreen: (props: object) => mockShowProps('MedicineOrderScreen', props),
 }));
 

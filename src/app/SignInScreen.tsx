@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppLogo, ErrorBanner } from '../../account/onboardingPieces';
-import { useMounted, useNavigator } from '../navigation';
-import { LegalLinksRow } from '../shell/legalLinks';
-import { AppButton, Headline } from '../shell/pieces';
-import { appColors } from '../shell/theme';
-import { useScreenState } from '../state';
-import { type SignInScreenState, signInWithGoogle } from './signIn';
+import { AppLogo, ErrorBanner } from '../account/onboardingPieces';
+import { useMounted, useNavigator } from '../core/navigation';
+import { LegalLinksRow } from '../ui/legalLinks';
+import { AppButton, Headline } from '../ui/pieces';
+import { appColors } from '../ui/theme';
+import { useScreenState } from '../core/state';
+import { type SignInScreenState, signInWithGoogle } from '../core/session/signIn';
 import { startScreenElement } from './startScreens';
 
 const texts = {

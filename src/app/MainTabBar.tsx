@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appColors } from './theme';
+import { appColors } from '../ui/theme';
 
 const cells = [
   { icon: 'home-outline', label: 'হোম', index: 0 },

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useMounted } from '../navigation';
-import { PageProgress } from '../shell/pieces';
-import { appColors } from '../shell/theme';
-import { type StartScreen, restoreSession } from './restoreSession';
+import { useMounted } from '../core/navigation';
+import { PageProgress } from '../ui/pieces';
+import { appColors } from '../ui/theme';
+import { type StartScreen, restoreSession } from '../core/session/restoreSession';
 import { ServerUnreachableScreen } from './ServerUnreachableScreen';
-import { clearLocalSession } from './sessionCalls';
+import { clearLocalSession } from '../core/session/sessionCalls';
 import { startScreenElement } from './startScreens';
 
 export interface SessionGateScreenState {

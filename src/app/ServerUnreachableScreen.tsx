@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppButton } from '../shell/pieces';
-import { appColors } from '../shell/theme';
+import { AppButton } from '../ui/pieces';
+import { appColors } from '../ui/theme';
 
 const texts = {
   message: 'Halvorin server-এ সংযোগ করা যাচ্ছে না',

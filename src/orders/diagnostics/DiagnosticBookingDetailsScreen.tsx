@@ -1,5 +1,5 @@
-import type { JsonMap } from '../core/json/readers';
-import { PlaceholderScreen } from '../core/shell/PlaceholderScreen';
+import type { JsonMap } from '../../core/json/readers';
+import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
 
 export interface DiagnosticBookingDetailsScreenProps {
   accessToken: string;

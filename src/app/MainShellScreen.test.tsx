@@ -3,23 +3,23 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { renderScreen } from '../../../test/renderScreen';
-import { trackAppOpenThrottled } from '../analytics/appOpen';
-import { useNavigator } from '../navigation';
-import type { OpenComingSoonScreen, PushFeatureScreen } from './featureScreens';
+import { renderScreen } from '../../test/renderScreen';
+import { trackAppOpenThrottled } from '../core/analytics/appOpen';
+import { useNavigator } from '../core/navigation';
+import type { OpenComingSoonScreen, PushFeatureScreen } from '../core/navigation/featureScreens';
 import { MainShellScreen } from './MainShellScreen';
 
 // Each tab page stands in with its token and how often it was mounted, and uses the shell's
 // callbacks as the real pages do.
-jest.mock('../../home/HomeDashboard', () => ({ HomeDashboard: mockPage('home') }));
-jest.mock('../../home/ServicesScreen', () => ({ ServicesScreen: mockPage('services') }));
-jest.mock('../../home/MyServicesScreen', () => ({ MyServicesScreen: mockPage('my services') }));
-jest.mock('../../account/ProfileScreen', () => ({ ProfileScreen: mockPage('profile') }));
-jest.mock('../../appointments/DoctorDirectoryScreen', () => ({
+jest.mock('../home/HomeDashboard', () => ({ HomeDashboard: mockPage('home') }));
+jest.mock('../home/ServicesScreen', () => ({ ServicesScreen: mockPage('services') }));
+jest.mock('../home/MyServicesScreen', () => ({ MyServicesScreen: mockPage('my services') }));
+jest.mock('../account/ProfileScreen', () => ({ ProfileScreen: mockPage('profile') }));
+jest.mock('../appointments/DoctorDirectoryScreen', () => ({
   DoctorDirectoryScreen: (props: object) => mockShowProps('DoctorDirectoryScreen', props),
 }));
 
-jest.mock('../analytics/appOpen', () => ({ trackAppOpenThrottled: jest.fn() }));
+jest.mock('../core/analytics/appOpen', () => ({ trackAppOpenThrottled: jest.fn() }));
 
 const mockMounts = new Map<string, number>();
 

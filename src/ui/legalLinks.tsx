@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { privacyPolicyUrl, termsOfUseUrl } from '../../config';
-import { platformPort } from '../../platform';
-import { useMounted } from '../navigation';
+import { privacyPolicyUrl, termsOfUseUrl } from '../config';
+import { platformPort } from '../platform';
+import { useMounted } from '../core/navigation';
 import { showAppMessage } from './messages';
 import { appColors } from './theme';
 
