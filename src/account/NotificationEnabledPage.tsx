@@ -11,7 +11,7 @@ import {
   OnboardingPageFrame,
   OnboardingPrimaryButton,
 } from './onboardingPieces';
-import { openServiceTarget } from './serviceKeys';
+import { openServiceTarget } from '../core/navigation/serviceKeys';
 
 const texts = {
   title: 'নোটিফিকেশন চালু হয়েছে',

@@ -4,16 +4,6 @@ import { Text } from 'react-native';
 import { renderScreen } from '../../test/renderScreen';
 import { NotificationPermissionScreen } from './NotificationPermissionScreen';
 
-// The shell loads the dashboard; these tests only look at which pages the stack holds.
-jest.mock('../app/MainShellScreen', () => {
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    MainShellScreen: ({ accessToken }: { accessToken: string }) => (
-      <MockText>{`main shell ${accessToken}`}</MockText>
-    ),
-  };
-});
-
 const token = 'access-1';
 const texts = {
   title: 'নোটিফিকেশন চালু রাখবেন?',
@@ -24,7 +14,7 @@ const texts = {
   home: 'হোমে যান',
   back: 'ফিরে যান',
 };
-const shell = `main shell ${token}`;
+const shell = `MainShellScreen {"accessToken":"${token}"}`;
 
 /** The location step as the first page, with the notification step pushed above it. */
 function openStep(serviceKey: string | null, answer: boolean | null | Error = true) {
@@ -100,8 +90,10 @@ describe('granted', () => {
 
     await press(screen.getByRole('button', { name: texts.home }));
 
-    expect(screen.getAllByText('Home Healthcare').length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByLabelText(texts.back));
+    expect(
+      screen.getAllByText(`HomeCareScreen {"accessToken":"${token}","flag":false}`).length,
+    ).toBeGreaterThan(0);
+    act(() => void navigator.back());
     expect(screen.getByText(shell)).toBeTruthy();
     expectOnlyPage(navigator);
   });
@@ -127,8 +119,10 @@ describe.each([
 
     await press(allowButton());
 
-    expect(screen.getAllByText('Nearby Hospital').length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByLabelText(texts.back));
+    expect(
+      screen.getAllByText(`HospitalAdmissionScreen {"accessToken":"${token}"}`).length,
+    ).toBeGreaterThan(0);
+    act(() => void navigator.back());
     expect(screen.getByText(shell)).toBeTruthy();
     expect(screen.queryByText('location step', { includeHiddenElements: true })).toBeNull();
     expectOnlyPage(navigator);
@@ -137,13 +131,15 @@ describe.each([
 
 describe('the later action', () => {
   test("opens the key's service above the main shell without asking", async () => {
-    const { platform } = openStep('ambulance');
+    const { platform, navigator } = openStep('ambulance');
 
     await press(laterButton());
 
     expect(platform.onboardingChannel.calls).toBe(0);
-    expect(screen.getAllByText('Ambulance').length).toBeGreaterThan(0);
-    fireEvent.press(screen.getByLabelText(texts.back));
+    expect(
+      screen.getAllByText(`AmbulanceHelpScreen {"accessToken":"${token}"}`).length,
+    ).toBeGreaterThan(0);
+    act(() => void navigator.back());
     expect(screen.getByText(shell)).toBeTruthy();
   });
 });
@@ -174,7 +170,9 @@ describe('a failing channel', () => {
     expect(screen.getByText(texts.failed)).toBeTruthy();
     await press(laterButton());
 
-    expect(screen.getAllByText('Diagnostic Test').length).toBeGreaterThan(0);
+    expect(
+      screen.getAllByText(`DiagnosticsHubScreen {"accessToken":"${token}"}`).length,
+    ).toBeGreaterThan(0);
   });
 
   test('a new question clears the note while it runs', async () => {
@@ -206,7 +204,9 @@ describe('while the question runs', () => {
     expect(screen.getByText(texts.title)).toBeTruthy();
 
     await act(async () => platform.onboardingChannel.release());
-    expect(screen.getAllByText('Blood Donation').length).toBeGreaterThan(0);
+    expect(
+      screen.getAllByText(`BloodDonationScreen {"accessToken":"${token}","flag":false}`).length,
+    ).toBeGreaterThan(0);
   });
 
   test('an answer that comes after the customer went back changes nothing', async () => {

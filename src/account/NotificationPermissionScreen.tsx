@@ -18,7 +18,7 @@ import {
   OnboardingPageFrame,
   OnboardingPrimaryButton,
 } from './onboardingPieces';
-import { openServiceTarget } from './serviceKeys';
+import { openServiceTarget } from '../core/navigation/serviceKeys';
 
 const texts = {
   title: 'নোটিফিকেশন চালু রাখবেন?',

@@ -6,7 +6,7 @@ import { FakeClock } from '../../test/fakePlatform';
 import { bloodGroupLabel } from './customerProfile';
 import { genderChoices, profileFormTexts as texts } from './profileForm';
 import { ProfileSetupScreen, type ProfileSetupScreenProps } from './ProfileSetupScreen';
-import { serviceNameForKey } from './serviceKeys';
+import { serviceNameForKey } from '../core/navigation/serviceKeys';
 import { referralClaimTexts } from './referralClaim';
 
 // The location step is its own screen; here it only shows what it was handed.

@@ -38,7 +38,7 @@ import {
   ProfileFieldCard,
   TintedNote,
 } from './profileFormPieces';
-import { serviceNameForKey } from './serviceKeys';
+import { serviceNameForKey } from '../core/navigation/serviceKeys';
 
 export { type ProfileSetupScreenState } from './profileForm';
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { installTestDestinations } from '../../test/destinations';
 import { renderScreen } from '../../test/renderScreen';
+import { SignInScreen } from '../app/SignInScreen';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const texts = { start: 'Google দিয়ে শুরু করুন', tiles: ['ডাক্তার', 'পরীক্ষা', 'ওষুধ', 'বাসায় সেবা'] };
@@ -11,6 +13,8 @@ async function renderWelcome() {
   await act(async () => {});
   return rendered;
 }
+
+beforeEach(() => installTestDestinations({ SignInScreen }));
 
 test('shows the four service tiles and the start button', async () => {
   await renderWelcome();

@@ -2,8 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../core/navigation';
-import { SignInScreen } from '../app/SignInScreen';
+import { openScreen, useNavigator } from '../core/navigation';
 import { LegalLinksRow } from '../ui/legalLinks';
 import { appColors } from '../ui/theme';
 import { AppLogo, FlexGap, WelcomeServiceTile } from './onboardingPieces';
@@ -51,7 +50,7 @@ export function WelcomeScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={texts.start}
-            onPress={() => void navigator.push(<SignInScreen />)}
+            onPress={() => void openScreen(navigator, 'SignInScreen', {})}
             style={({ pressed }) => [styles.start, pressed && styles.startPressed]}
           >
             <Icon source="account" size={26} color="#FFFFFF" />

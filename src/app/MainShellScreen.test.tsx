@@ -3,10 +3,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { installTestDestinations } from '../../test/destinations';
 import { renderScreen } from '../../test/renderScreen';
+import { ProfileScreen } from '../account/ProfileScreen';
+import { DoctorDirectoryScreen } from '../appointments/DoctorDirectoryScreen';
 import { trackAppOpenThrottled } from '../core/analytics/appOpen';
 import { useNavigator } from '../core/navigation';
 import type { OpenComingSoonScreen, PushFeatureScreen } from '../core/navigation/featureScreens';
+import { ComingSoonScreen } from '../home/ComingSoonScreen';
+import { HomeDashboard } from '../home/HomeDashboard';
+import { MyServicesScreen } from '../home/MyServicesScreen';
+import { ServicesScreen } from '../home/ServicesScreen';
 import { MainShellScreen } from './MainShellScreen';
 
 // Each tab page stands in with its token and how often it was mounted, and uses the shell's
@@ -101,7 +108,17 @@ function renderShell() {
 // Loaded once, so that no icon updates itself after a test has ended.
 beforeAll(() => MaterialCommunityIcons.loadFont());
 
-beforeEach(() => mockMounts.clear());
+beforeEach(() => {
+  mockMounts.clear();
+  installTestDestinations({
+    HomeDashboard,
+    ServicesScreen,
+    MyServicesScreen,
+    ProfileScreen,
+    DoctorDirectoryScreen,
+    ComingSoonScreen,
+  });
+});
 
 test('starts on home, with the home cell selected', () => {
   renderShell();

@@ -1,20 +1,19 @@
-import { useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ProfileScreen } from '../account/ProfileScreen';
-import { DoctorDirectoryScreen } from '../appointments/DoctorDirectoryScreen';
-import { ComingSoonScreen } from '../home/ComingSoonScreen';
-import { HomeDashboard } from '../home/HomeDashboard';
-import { MyServicesScreen } from '../home/MyServicesScreen';
-import { ServicesScreen } from '../home/ServicesScreen';
 import { platformPort } from '../platform';
 import { afterFirstFrame } from '../core/afterFirstFrame';
 import { trackAppOpenThrottled } from '../core/analytics/appOpen';
-import { useNavigator } from '../core/navigation';
+import {
+  type OpenComingSoonScreen,
+  type PushFeatureScreen,
+  destination,
+  useNavigator,
+} from '../core/navigation';
 import { AppTopBar } from '../ui/AppTopBar';
-import type { OpenComingSoonScreen, PushFeatureScreen } from '../core/navigation/featureScreens';
 import { MainTabBar } from './MainTabBar';
 import { Page } from '../ui/Page';
+import { PageProgress } from '../ui/pieces';
 
 export interface MainShellScreenState {
   selectedIndex: number;
@@ -42,31 +41,17 @@ export function MainShellScreen({ accessToken }: { accessToken: string }) {
   );
   const openComingSoonScreen = useCallback<OpenComingSoonScreen>(
     (title, icon) =>
-      pushFeatureScreen(<ComingSoonScreen title={title} icon={icon} accessToken={accessToken} />),
+      pushFeatureScreen(destination('ComingSoonScreen', { title, icon, accessToken })),
     [pushFeatureScreen, accessToken],
   );
 
   // Only the selected page is mounted; a page shown again starts afresh and loads again.
+  const tab = { accessToken, pushFeatureScreen, openComingSoonScreen };
   const pages = [
-    <HomeDashboard
-      key="home"
-      accessToken={accessToken}
-      pushFeatureScreen={pushFeatureScreen}
-      openComingSoonScreen={openComingSoonScreen}
-    />,
-    <ServicesScreen
-      key="services"
-      accessToken={accessToken}
-      pushFeatureScreen={pushFeatureScreen}
-      openComingSoonScreen={openComingSoonScreen}
-    />,
-    <MyServicesScreen key="mine" accessToken={accessToken} pushFeatureScreen={pushFeatureScreen} />,
-    <ProfileScreen
-      key="profile"
-      accessToken={accessToken}
-      pushFeatureScreen={pushFeatureScreen}
-      openComingSoonScreen={openComingSoonScreen}
-    />,
+    () => destination('HomeDashboard', tab),
+    () => destination('ServicesScreen', tab),
+    () => destination('MyServicesScreen', { accessToken, pushFeatureScreen }),
+    () => destination('ProfileScreen', tab),
   ];
 
   return (
@@ -74,12 +59,14 @@ export function MainShellScreen({ accessToken }: { accessToken: string }) {
       top={<AppTopBar accessToken={accessToken} showBack={false} showLogo />}
       bottomInset={false}
     >
-      <View style={styles.body}>{pages[selectedIndex]}</View>
+      <View style={styles.body}>
+        <Suspense fallback={<PageProgress />}>{pages[selectedIndex]?.()}</Suspense>
+      </View>
       <MainTabBar
         selectedIndex={selectedIndex}
         onSelect={setSelectedIndex}
         onDoctors={() =>
-          void pushFeatureScreen(<DoctorDirectoryScreen accessToken={accessToken} />)
+          void pushFeatureScreen(destination('DoctorDirectoryScreen', { accessToken }))
         }
       />
     </Page>

@@ -13,7 +13,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../core/update/checkForUpdate', () => ({ checkForUpdate: jest.fn(async () => undefined) }));
+jest.mock('../core/update/checkForUpdate', () => ({
+  checkForUpdate: jest.fn(async () => undefined),
+}));
 jest.mock('../account/WelcomeScreen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -6,11 +6,17 @@ import { handleIncomingLink } from '../account/referralLinks';
 import { platformPort } from '../platform';
 import { afterFirstFrame } from '../core/afterFirstFrame';
 import { loadAppFonts } from '../core/appFonts';
-import { Navigator, navigatorKey } from '../core/navigation';
+import { Navigator, installDestinations, navigatorKey } from '../core/navigation';
 import { SessionGateScreen } from './SessionGateScreen';
+import { ConnectionFailure } from '../ui/ConnectionFailure';
 import { MessageHost } from '../ui/messages';
+import { PageProgress } from '../ui/pieces';
+import { appDestinations } from './destinations';
 import { buildAppTheme } from '../ui/theme';
 import { checkForUpdate } from '../core/update/checkForUpdate';
+
+const routeLoading = <PageProgress />;
+const routeFailure = (retry: () => void) => <ConnectionFailure onRetry={retry} />;
 
 export interface RootAppState {
   /** The unsubscribe function of the stream of later links. */
@@ -42,7 +48,11 @@ export function startRootApp(): () => void {
 }
 
 export function RootApp() {
-  const [theme] = useState(buildAppTheme);
+  const [theme] = useState(() => {
+    // Before the first route renders, so every screen can reach the others by name.
+    installDestinations(appDestinations);
+    return buildAppTheme();
+  });
   useEffect(() => {
     loadAppFonts();
     return startRootApp();
@@ -50,7 +60,12 @@ export function RootApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <Navigator initial={<SessionGateScreen />} navigatorKey={navigatorKey} />
+        <Navigator
+          initial={<SessionGateScreen />}
+          navigatorKey={navigatorKey}
+          loading={routeLoading}
+          failure={routeFailure}
+        />
         <MessageHost />
       </PaperProvider>
     </SafeAreaProvider>

@@ -14,7 +14,11 @@ import { googleServerClientId } from '../config';
 import { GoogleSignInException } from '../platform/googleSignInErrors';
 import { authHttpClient, refreshTokenKey } from '../core/http';
 import type { NavigatorHandle } from '../core/navigation';
-import { peekPendingReferral, setPendingReferral, takePendingReferral } from '../core/session/pendingReferral';
+import {
+  peekPendingReferral,
+  setPendingReferral,
+  takePendingReferral,
+} from '../core/session/pendingReferral';
 import { SignInScreen } from './SignInScreen';
 
 // The screens a sign-in leads to, standing in with their inputs on show.

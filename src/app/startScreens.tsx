@@ -1,9 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { ProfileSetupScreen } from '../account/ProfileSetupScreen';
-import { ReferralScreen } from '../account/ReferralScreen';
-import { WelcomeScreen } from '../account/WelcomeScreen';
-import { MainShellScreen } from './MainShellScreen';
+import { destination } from '../core/navigation';
 import type { StartScreen } from '../core/session/restoreSession';
 
 /** The element of a chosen start screen; the unreachable page is the gate's own. */
@@ -12,26 +9,22 @@ export function startScreenElement(
 ): ReactElement {
   switch (choice.kind) {
     case 'welcome':
-      return <WelcomeScreen />;
+      return destination('WelcomeScreen', {});
     case 'shell':
-      return <MainShellScreen accessToken={choice.accessToken} />;
+      return destination('MainShellScreen', { accessToken: choice.accessToken });
     case 'referral':
-      return (
-        <ReferralScreen
-          accessToken={choice.accessToken}
-          code={choice.code}
-          serviceKey={choice.serviceKey}
-        />
-      );
+      return destination('ReferralScreen', {
+        accessToken: choice.accessToken,
+        code: choice.code,
+        serviceKey: choice.serviceKey,
+      });
     case 'profileSetup':
-      return (
-        <ProfileSetupScreen
-          accessToken={choice.accessToken}
-          profile={choice.profile}
-          referralCode={choice.referralCode}
-          serviceKey={choice.serviceKey}
-          familyAction={false}
-        />
-      );
+      return destination('ProfileSetupScreen', {
+        accessToken: choice.accessToken,
+        profile: choice.profile,
+        referralCode: choice.referralCode,
+        serviceKey: choice.serviceKey,
+        familyAction: false,
+      });
   }
 }

@@ -3,6 +3,9 @@ import { Text } from 'react-native';
 
 import { installScriptedTransport, type ScriptedAnswer } from '../../test/scriptedTransport';
 import { renderScreen } from '../../test/renderScreen';
+import { installTestDestinations } from '../../test/destinations';
+import { LinkedMembersScreen } from '../account/LinkedMembersScreen';
+import { AppointmentsScreen } from './AppointmentsScreen';
 import type { JsonMap } from '../core/json/readers';
 import { BookingReviewScreen } from './BookingReviewScreen';
 
@@ -147,6 +150,8 @@ async function press(text: string) {
 }
 
 const submitButton = () => screen.getByRole('button', { name: texts.submit });
+
+beforeEach(() => installTestDestinations({ LinkedMembersScreen, AppointmentsScreen }));
 
 describe('the review', () => {
   test('shows what will be booked, for self, with the identity phone filled in', async () => {

@@ -13,11 +13,10 @@ import {
 } from 'react-native-paper';
 
 import { relationshipLabel } from '../account/linkedMembers';
-import { LinkedMembersScreen } from '../account/LinkedMembersScreen';
 import { formatTakaWhole } from '../core/format/money';
 import { authHttpClient } from '../core/http';
 import { type JsonMap, readOptionalText } from '../core/json/readers';
-import { useMounted, useNavigator } from '../core/navigation';
+import { destination, useMounted, useNavigator } from '../core/navigation';
 import { Page } from '../ui/Page';
 import { AppButton, Headline, NoticeCard } from '../ui/pieces';
 import { appColors } from '../ui/theme';
@@ -110,7 +109,7 @@ export function BookingReviewScreen({ accessToken, doctor, slot }: BookingReview
       mounted,
       openMembers: (members) =>
         navigator.push<JsonMap>(
-          <LinkedMembersScreen accessToken={accessToken} initialMembers={members} />,
+          destination('LinkedMembersScreen', { accessToken, initialMembers: members }),
         ),
     });
   }, [context, mounted, navigator, accessToken]);

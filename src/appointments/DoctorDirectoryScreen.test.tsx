@@ -4,6 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';
+import { installTestDestinations } from '../../test/destinations';
+import { MyLocationScreen } from '../account/location/MyLocationScreen';
+import { StandaloneProfileScreen } from '../account/StandaloneProfileScreen';
+import { AppointmentsScreen } from './AppointmentsScreen';
 import { installScriptedTransport, type ScriptedTransport } from '../../test/scriptedTransport';
 import type { JsonMap } from '../core/json/readers';
 import {
@@ -120,6 +124,10 @@ async function open(presetSpecialty: string | null = null) {
 function dotColour(): unknown {
   return StyleSheet.flatten(screen.getByTestId('directory-status-dot').props.style).backgroundColor;
 }
+
+beforeEach(() =>
+  installTestDestinations({ MyLocationScreen, StandaloneProfileScreen, AppointmentsScreen }),
+);
 
 describe('the directory request', () => {
   test('goes out with the saved coordinates and radius, and without a token', async () => {

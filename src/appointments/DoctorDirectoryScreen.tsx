@@ -3,11 +3,9 @@ import { FlatList, type ListRenderItem, StyleSheet, useWindowDimensions, View } 
 import { ActivityIndicator, Appbar, Chip, Text, TextInput } from 'react-native-paper';
 
 import { getCustomerProfile } from '../account/customerProfile';
-import { MyLocationScreen } from '../account/location/MyLocationScreen';
-import { StandaloneProfileScreen } from '../account/StandaloneProfileScreen';
 import { authHttpClient, FormatException, HttpStatusException, serviceUrl } from '../core/http';
 import { type JsonMap, JsonShapeException, mapsOf } from '../core/json/readers';
-import { useNavigator } from '../core/navigation';
+import { openScreen, useNavigator } from '../core/navigation';
 import { Page } from '../ui/Page';
 import { AppButton } from '../ui/pieces';
 import { appColors } from '../ui/theme';
@@ -198,7 +196,7 @@ export function DoctorDirectoryScreen({
     [navigator, accessToken, openProfile],
   );
   const setLocation = async () => {
-    await navigator.push(<MyLocationScreen accessToken={accessToken} />);
+    await openScreen(navigator, 'MyLocationScreen', { accessToken });
     void load();
   };
 
@@ -378,7 +376,7 @@ export function DoctorDirectoryScreen({
       <DirectoryBottomBar
         onHome={() => navigator.popToFirst()}
         onAppointments={() => void navigator.push(<AppointmentsScreen accessToken={accessToken} />)}
-        onProfile={() => void navigator.push(<StandaloneProfileScreen accessToken={accessToken} />)}
+        onProfile={() => void openScreen(navigator, 'StandaloneProfileScreen', { accessToken })}
       />
     </Page>
   );

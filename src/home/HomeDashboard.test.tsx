@@ -6,6 +6,19 @@ import { useState } from 'react';
 import { Dimensions, RefreshControl, Text } from 'react-native';
 
 import { renderScreen } from '../../test/renderScreen';
+import { installTestDestinations } from '../../test/destinations';
+import { MyLocationScreen } from '../account/location/MyLocationScreen';
+import { AppointmentsScreen } from '../appointments/AppointmentsScreen';
+import { DoctorDirectoryScreen } from '../appointments/DoctorDirectoryScreen';
+import { AmbulanceHelpScreen } from '../care/ambulance/AmbulanceHelpScreen';
+import { BloodDonationScreen } from '../care/blood/BloodDonationScreen';
+import { HomeCareScreen } from '../care/homeCare/HomeCareScreen';
+import { HospitalAdmissionScreen } from '../care/hospital/HospitalAdmissionScreen';
+import { DiagnosticsHubScreen } from '../orders/diagnostics/DiagnosticsHubScreen';
+import { MedicineOrderScreen } from '../orders/medicine/MedicineOrderScreen';
+import { HealthPackagesScreen } from './HealthPackagesScreen';
+import { HealthRecordsScreen } from './HealthRecordsScreen';
+import { ServicesScreen } from './ServicesScreen';
 import {
   installScriptedTransport,
   type Script,
@@ -160,6 +173,23 @@ beforeEach(() => {
   mockProps.clear();
   net = installScriptedTransport();
 });
+
+beforeEach(() =>
+  installTestDestinations({
+    MyLocationScreen,
+    AppointmentsScreen,
+    DoctorDirectoryScreen,
+    AmbulanceHelpScreen,
+    BloodDonationScreen,
+    HomeCareScreen,
+    HospitalAdmissionScreen,
+    DiagnosticsHubScreen,
+    MedicineOrderScreen,
+    HealthPackagesScreen,
+    HealthRecordsScreen,
+    ServicesScreen,
+  }),
+);
 
 describe('loading', () => {
   test('shows the area, greeting, next appointment and nearby subtitles of the two answers', async () => {

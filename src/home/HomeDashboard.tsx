@@ -11,9 +11,8 @@ import {
 } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { MyLocationScreen } from '../account/location/MyLocationScreen';
 import { type AuthHttpClient, authHeaders, authHttpClient, serviceUrl } from '../core/http';
-import { type NavigatorHandle, useMounted, useNavigator } from '../core/navigation';
+import { type NavigatorHandle, openScreen, useMounted, useNavigator } from '../core/navigation';
 import type { OpenComingSoonScreen, PushFeatureScreen } from '../core/navigation/featureScreens';
 import { type ScreenState, useScreenState } from '../core/state';
 import { platformPort } from '../platform';
@@ -136,7 +135,7 @@ export interface HomeDashboardPage {
 
 /** Opens the my-location page and, when the dashboard is still there after it closed, reloads. */
 export async function openAreaAndReload(page: HomeDashboardPage): Promise<void> {
-  await page.navigator.push(<MyLocationScreen accessToken={page.accessToken} />);
+  await openScreen(page.navigator, 'MyLocationScreen', { accessToken: page.accessToken });
   if (!page.mounted()) return;
   await loadHomeData(page.screen, page.accessToken);
 }

@@ -1,21 +1,11 @@
-// The screens the dashboard's entries open, by the target names of its content tables, and the
-// pictures and glyphs those tables name.
+// The screens the dashboard's entries open, by the target names of its content tables (names of
+// the destinations table), and the pictures and glyphs those tables name.
 import type { ReactElement } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
-import { AppointmentsScreen } from '../appointments/AppointmentsScreen';
-import { DoctorDirectoryScreen } from '../appointments/DoctorDirectoryScreen';
-import { AmbulanceHelpScreen } from '../care/ambulance/AmbulanceHelpScreen';
-import { BloodDonationScreen } from '../care/blood/BloodDonationScreen';
-import { HomeCareScreen } from '../care/homeCare/HomeCareScreen';
-import { HospitalAdmissionScreen } from '../care/hospital/HospitalAdmissionScreen';
+import { destination } from '../core/navigation/destinations';
 import type { OpenComingSoonScreen, PushFeatureScreen } from '../core/navigation/featureScreens';
-import { DiagnosticsHubScreen } from '../orders/diagnostics/DiagnosticsHubScreen';
-import { MedicineOrderScreen } from '../orders/medicine/MedicineOrderScreen';
-import { HealthPackagesScreen } from './HealthPackagesScreen';
-import { HealthRecordsScreen } from './HealthRecordsScreen';
 import type { HomeIcon, HomeImage, HomeTarget } from './homeDashboardContent';
-import { ServicesScreen } from './ServicesScreen';
 
 export interface HomeTargetInputs {
   accessToken: string;
@@ -29,33 +19,14 @@ export function homeTargetScreen(target: HomeTarget, inputs: HomeTargetInputs): 
   switch (target) {
     case 'DoctorDirectoryScreen':
       // No preset specialty anywhere on the dashboard.
-      return <DoctorDirectoryScreen accessToken={accessToken} />;
-    case 'HealthPackagesScreen':
-      return <HealthPackagesScreen accessToken={accessToken} />;
-    case 'MedicineOrderScreen':
-      return <MedicineOrderScreen accessToken={accessToken} />;
-    case 'DiagnosticsHubScreen':
-      return <DiagnosticsHubScreen accessToken={accessToken} />;
-    case 'AmbulanceHelpScreen':
-      return <AmbulanceHelpScreen accessToken={accessToken} />;
+      return destination(target, { accessToken });
     case 'BloodDonationScreen':
-      return <BloodDonationScreen accessToken={accessToken} flag={false} />;
-    case 'HospitalAdmissionScreen':
-      return <HospitalAdmissionScreen accessToken={accessToken} />;
     case 'HomeCareScreen':
-      return <HomeCareScreen accessToken={accessToken} flag={false} />;
-    case 'HealthRecordsScreen':
-      return <HealthRecordsScreen accessToken={accessToken} />;
-    case 'AppointmentsScreen':
-      return <AppointmentsScreen accessToken={accessToken} />;
+      return destination(target, { accessToken, flag: false });
     case 'ServicesScreen':
-      return (
-        <ServicesScreen
-          accessToken={accessToken}
-          pushFeatureScreen={inputs.pushFeatureScreen}
-          openComingSoonScreen={inputs.openComingSoonScreen}
-        />
-      );
+      return destination(target, inputs);
+    default:
+      return destination(target, { accessToken });
   }
 }
 

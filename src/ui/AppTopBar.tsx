@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { MedicineOrderScreen } from '../orders/medicine/MedicineOrderScreen';
-import { NotificationsScreen } from '../home/NotificationsScreen';
-import { useNavigator } from '../core/navigation';
+import { openScreen, useNavigator } from '../core/navigation';
 import { appColors } from './theme';
 
 const logo = require('../../assets/welcome/halvorin_logo_transparent.png');
@@ -65,12 +63,12 @@ export function AppTopBar({
         <IconButton
           icon="bell-outline"
           accessibilityLabel={texts.notifications}
-          onPress={() => void navigator.push(<NotificationsScreen accessToken={accessToken} />)}
+          onPress={() => void openScreen(navigator, 'NotificationsScreen', { accessToken })}
         />
         <IconButton
           icon="cart-outline"
           accessibilityLabel={texts.medicine}
-          onPress={() => void navigator.push(<MedicineOrderScreen accessToken={accessToken} />)}
+          onPress={() => void openScreen(navigator, 'MedicineOrderScreen', { accessToken })}
         />
       </View>
       {showLogo && title ? (

@@ -3,7 +3,10 @@
 // Every route stays mounted while it is on the stack, so a screen under another keeps its state;
 // only the top page (and the modal routes above it) are drawn.
 import {
+  Component,
+  type ErrorInfo,
   type ReactNode,
+  Suspense,
   createContext,
   memo,
   useCallback,
@@ -35,9 +38,20 @@ export interface NavigatorProps {
   initial: RouteContent<unknown>;
   /** The global handle to attach this navigator to. */
   navigatorKey?: NavigatorKey;
+  /** Shown while a route's screen is still being loaded. */
+  loading?: ReactNode;
+  /** Shown in place of a route whose screen failed to load or to render. */
+  failure?: (retry: () => void) => ReactNode;
 }
 
-export function Navigator({ initial, navigatorKey }: NavigatorProps) {
+interface RouteFrames {
+  loading: ReactNode;
+  failure: (retry: () => void) => ReactNode;
+}
+
+const RouteFramesContext = createContext<RouteFrames>({ loading: null, failure: () => null });
+
+export function Navigator({ initial, navigatorKey, loading, failure }: NavigatorProps) {
   const [stack] = useState(() => new RouteStack(initial));
   const routes = useSyncExternalStore(stack.subscribe, stack.snapshot, stack.snapshot);
 
@@ -53,23 +67,53 @@ export function Navigator({ initial, navigatorKey }: NavigatorProps) {
     return () => subscription.remove();
   }, [stack]);
 
+  const frames = useMemo<RouteFrames>(
+    () => ({ loading: loading ?? null, failure: failure ?? (() => null) }),
+    [loading, failure],
+  );
   let lastPage = 0;
   routes.forEach((route, index) => {
     if (route.kind === 'page') lastPage = index;
   });
   return (
-    <View style={styles.container}>
-      {routes.map((route, index) => (
-        <RouteView
-          key={route.key}
-          stack={stack}
-          route={route}
-          hidden={index < lastPage}
-          isTop={index === routes.length - 1}
-        />
-      ))}
-    </View>
+    <RouteFramesContext.Provider value={frames}>
+      <View style={styles.container}>
+        {routes.map((route, index) => (
+          <RouteView
+            key={route.key}
+            stack={stack}
+            route={route}
+            hidden={index < lastPage}
+            isTop={index === routes.length - 1}
+          />
+        ))}
+      </View>
+    </RouteFramesContext.Provider>
   );
+}
+
+interface RouteBoundaryProps {
+  failure: (retry: () => void) => ReactNode;
+  children: ReactNode;
+}
+
+/** Keeps a screen that fails to load or to render from taking the whole app down. */
+class RouteBoundary extends Component<RouteBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    if (__DEV__) console.warn('a route failed', error, info.componentStack);
+  }
+
+  private retry = (): void => this.setState({ failed: false });
+
+  override render(): ReactNode {
+    return this.state.failed ? this.props.failure(this.retry) : this.props.children;
+  }
 }
 
 interface RouteViewProps {
@@ -81,15 +125,21 @@ interface RouteViewProps {
 
 const RouteView = memo(function RouteView({ stack, route, hidden, isTop }: RouteViewProps) {
   const theme = useTheme();
+  const frames = useContext(RouteFramesContext);
   const scope = useMemo(() => ({ route, navigator: stack.handleFor(route) }), [stack, route]);
   const dismiss = useCallback(() => stack.dismiss(route), [stack, route]);
   const { content } = route;
-  const body =
-    typeof content === 'function' ? (
-      <RenderedContent render={content} close={scope.navigator.pop} />
-    ) : (
-      content
-    );
+  const body = (
+    <RouteBoundary failure={frames.failure}>
+      <Suspense fallback={frames.loading}>
+        {typeof content === 'function' ? (
+          <RenderedContent render={content} close={scope.navigator.pop} />
+        ) : (
+          content
+        )}
+      </Suspense>
+    </RouteBoundary>
+  );
   let frame: ReactNode;
   if (route.kind === 'dialog') frame = <DialogFrame onScrimPress={dismiss}>{body}</DialogFrame>;
   else if (route.kind === 'sheet')

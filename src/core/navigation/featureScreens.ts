@@ -1,4 +1,4 @@
-import type { RouteContent } from './';
+import type { RouteContent } from './routeStack';
 
 /** The shell's callback that pushes a feature screen and answers what it hands back. */
 export type PushFeatureScreen = <T = unknown>(screen: RouteContent<T>) => Promise<T | undefined>;

@@ -3,6 +3,12 @@ import { Pressable, Text } from 'react-native';
 
 import { type FakePlatform, installFakePlatform } from '../../../test/fakePlatform';
 import { renderScreen } from '../../../test/renderScreen';
+import { installTestDestinations } from '../../../test/destinations';
+import { ProfileScreen } from '../../account/ProfileScreen';
+import { WelcomeScreen } from '../../account/WelcomeScreen';
+import { HomeDashboard } from '../../home/HomeDashboard';
+import { MyServicesScreen } from '../../home/MyServicesScreen';
+import { ServicesScreen } from '../../home/ServicesScreen';
 import {
   type ScriptedAnswer,
   type ScriptedTransport,
@@ -53,6 +59,17 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.useRealTimers());
+
+beforeEach(() =>
+  installTestDestinations({
+    WelcomeScreen,
+    ProfileScreen,
+    HomeDashboard,
+    ServicesScreen,
+    MyServicesScreen,
+    MainShellScreen,
+  }),
+);
 
 test('with no network the welcome screen follows after 6 seconds as the only route', async () => {
   signedIn({ hang: true });

@@ -1,7 +1,5 @@
-import { createElement } from 'react';
-
-import { WelcomeScreen } from '../../account/WelcomeScreen';
 import { navigatorKey } from '../navigation';
+import { destination } from '../navigation/destinations';
 import { clearLocalSession, sendLogout } from './sessionCalls';
 
 let signingOut = false;
@@ -18,7 +16,7 @@ export async function signOut(accessToken: string): Promise<void> {
   try {
     await sendLogout(accessToken);
     await clearLocalSession();
-    navigatorKey.current?.pushAndRemoveAll(createElement(WelcomeScreen));
+    navigatorKey.current?.pushAndRemoveAll(destination('WelcomeScreen', {}));
   } finally {
     signingOut = false;
   }

@@ -1,17 +1,8 @@
 // The service keys a referral link can carry, each with its Bangla name and its entry screen.
 import type { ReactElement } from 'react';
 
-import { AppointmentsScreen } from '../appointments/AppointmentsScreen';
-import { DoctorDirectoryScreen } from '../appointments/DoctorDirectoryScreen';
-import { AmbulanceHelpScreen } from '../care/ambulance/AmbulanceHelpScreen';
-import { BloodDonationScreen } from '../care/blood/BloodDonationScreen';
-import { HomeCareScreen } from '../care/homeCare/HomeCareScreen';
-import { HospitalAdmissionScreen } from '../care/hospital/HospitalAdmissionScreen';
-import type { NavigatorHandle } from '../core/navigation';
-import { MainShellScreen } from '../app/MainShellScreen';
-import { HealthPackagesScreen } from '../home/HealthPackagesScreen';
-import { DiagnosticsHubScreen } from '../orders/diagnostics/DiagnosticsHubScreen';
-import { MedicineOrderScreen } from '../orders/medicine/MedicineOrderScreen';
+import { destination } from './destinations';
+import type { NavigatorHandle } from './routeStack';
 
 interface ServiceEntry {
   name: string;
@@ -24,43 +15,65 @@ const services = new Map<string, ServiceEntry>([
     'appointments',
     {
       name: 'ডাক্তার দেখানো',
-      screen: (token) => <DoctorDirectoryScreen accessToken={token} presetSpecialty={null} />,
+      screen: (accessToken) =>
+        destination('DoctorDirectoryScreen', { accessToken, presetSpecialty: null }),
     },
   ],
   [
     'telemedicine',
-    { name: 'অনলাইন ডাক্তার', screen: (token) => <AppointmentsScreen accessToken={token} /> },
+    {
+      name: 'অনলাইন ডাক্তার',
+      screen: (accessToken) => destination('AppointmentsScreen', { accessToken }),
+    },
   ],
   [
     'diagnostics',
-    { name: 'পরীক্ষা করানো', screen: (token) => <DiagnosticsHubScreen accessToken={token} /> },
+    {
+      name: 'পরীক্ষা করানো',
+      screen: (accessToken) => destination('DiagnosticsHubScreen', { accessToken }),
+    },
   ],
   [
     'home_care',
-    { name: 'বাসায় সেবা', screen: (token) => <HomeCareScreen accessToken={token} flag={false} /> },
+    {
+      name: 'বাসায় সেবা',
+      screen: (accessToken) => destination('HomeCareScreen', { accessToken, flag: false }),
+    },
   ],
   [
     'hospital',
-    { name: 'হাসপাতাল সেবা', screen: (token) => <HospitalAdmissionScreen accessToken={token} /> },
+    {
+      name: 'হাসপাতাল সেবা',
+      screen: (accessToken) => destination('HospitalAdmissionScreen', { accessToken }),
+    },
   ],
   [
     'medicine',
-    { name: 'ওষুধ অর্ডার', screen: (token) => <MedicineOrderScreen accessToken={token} /> },
+    {
+      name: 'ওষুধ অর্ডার',
+      screen: (accessToken) => destination('MedicineOrderScreen', { accessToken }),
+    },
   ],
   [
     'ambulance',
-    { name: 'অ্যাম্বুলেন্স', screen: (token) => <AmbulanceHelpScreen accessToken={token} /> },
+    {
+      name: 'অ্যাম্বুলেন্স',
+      screen: (accessToken) => destination('AmbulanceHelpScreen', { accessToken }),
+    },
   ],
   [
     'blood',
     {
       name: 'রক্তদাতা খোঁজা',
-      screen: (token) => <BloodDonationScreen accessToken={token} flag={false} />,
+      screen: (accessToken) => destination('BloodDonationScreen', { accessToken, flag: false }),
     },
   ],
   [
     'health_packages',
-    { name: 'স্বাস্থ্য প্যাকেজ', screen: (token) => <HealthPackagesScreen accessToken={token} /> },
+    {
+      name: 'স্বাস্থ্য প্যাকেজ',
+      screen: (accessToken) => destination('HealthPackagesScreen', { accessToken }),
+    },
   ],
 ]);
 
@@ -85,7 +98,7 @@ export function serviceScreenForKey(
   accessToken: string,
 ): ReactElement {
   return (
-    serviceFor(serviceKey)?.screen(accessToken) ?? <MainShellScreen accessToken={accessToken} />
+    serviceFor(serviceKey)?.screen(accessToken) ?? destination('MainShellScreen', { accessToken })
   );
 }
 
@@ -101,7 +114,7 @@ export function openServiceTarget(
 ): void {
   const service = serviceFor(serviceKey);
   navigator.pushAndRemoveAll(
-    <MainShellScreen accessToken={accessToken} />,
+    destination('MainShellScreen', { accessToken }),
     service ? service.screen(accessToken) : undefined,
   );
 }
