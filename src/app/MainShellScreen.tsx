@@ -60,7 +60,10 @@ export function MainShellScreen({ accessToken }: { accessToken: string }) {
       bottomInset={false}
     >
       <View style={styles.body}>
-        <Suspense fallback={<PageProgress />}>{pages[selectedIndex]?.()}</Suspense>
+        {/* Keyed, so a tab shown again mounts afresh even while another was still loading. */}
+        <Suspense key={selectedIndex} fallback={<PageProgress />}>
+          {pages[selectedIndex]?.()}
+        </Suspense>
       </View>
       <MainTabBar
         selectedIndex={selectedIndex}
