@@ -1,4 +1,4 @@
-import { formatTakaWhole, roundHalfAwayFromZero } from './money';
+import { formatTakaTwoDecimalsUnlessWhole, formatTakaWhole, roundHalfAwayFromZero } from './money';
 
 const taka = '৳';
 
@@ -28,5 +28,18 @@ describe('roundHalfAwayFromZero', () => {
     [-0.4, 0],
   ])('%p rounds to %p', (value, rounded) => {
     expect(Object.is(roundHalfAwayFromZero(value), rounded)).toBe(true);
+  });
+});
+
+describe('formatTakaTwoDecimalsUnlessWhole', () => {
+  test.each([
+    [700, '7'],
+    [750, '7.50'],
+    [500, '5'],
+    [550, '5.50'],
+    [12345, '123.45'],
+    [0, '0'],
+  ])('%p paisa show as %s taka', (paisa, shown) => {
+    expect(formatTakaTwoDecimalsUnlessWhole(paisa)).toBe(`${taka}${shown}`);
   });
 });

@@ -14,3 +14,12 @@ export function roundHalfAwayFromZero(value: number): number {
 export function formatTakaWhole(paisa: number): string {
   return `${takaSign}${roundHalfAwayFromZero(paisa / 100)}`;
 }
+
+/**
+ * "৳" and the amount in taka, with two decimals only when it is not whole: 700 -> "৳7",
+ * 750 -> "৳7.50".
+ */
+export function formatTakaTwoDecimalsUnlessWhole(paisa: number): string {
+  const taka = paisa / 100;
+  return `${takaSign}${Number.isInteger(taka) ? String(taka) : taka.toFixed(2)}`;
+}
