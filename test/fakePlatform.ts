@@ -1,5 +1,6 @@
 // Fakes of the platform ports, installed by tests with one call.
 import { installPlatform, type Platform } from '../src/platform';
+import type { DocumentFiles, FileOpenResult } from '../src/platform/documentFiles';
 import type { GeoPosition, Geolocation, LocationPermission } from '../src/platform/geolocation';
 import type { GoogleAccount } from '../src/platform/googleSignIn';
 import {
@@ -185,6 +186,27 @@ export class FakeGeolocation implements Geolocation {
   }
 }
 
+export class FakeDocumentFiles implements DocumentFiles {
+  /** Written files by their address ("folder/name"). */
+  readonly files = new Map<string, Uint8Array>();
+  readonly opened: { uri: string; mimeType: string }[] = [];
+  /** When set, every write fails with this error. */
+  writeError: Error | undefined;
+  openAnswer: FileOpenResult = 'done';
+
+  async write(folder: string, name: string, bytes: Uint8Array): Promise<string> {
+    if (this.writeError) throw this.writeError;
+    const uri = `${folder}/${name}`;
+    this.files.set(uri, bytes);
+    return uri;
+  }
+
+  async open(uri: string, mimeType: string): Promise<FileOpenResult> {
+    this.opened.push({ uri, mimeType });
+    return this.files.has(uri) ? this.openAnswer : 'fileNotFound';
+  }
+}
+
 export interface FakePlatform {
   secureStorage: FakeSecureStorage;
   clock: FakeClock;
@@ -194,6 +216,7 @@ export interface FakePlatform {
   googleSignIn: FakeGoogleSignIn;
   onboardingChannel: FakeOnboardingChannel;
   geolocation: FakeGeolocation;
+  documentFiles: FakeDocumentFiles;
 }
 
 /** Installs a fresh fake of every port and answers them, so a test can script and inspect them. */
@@ -207,6 +230,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     googleSignIn: new FakeGoogleSignIn(),
     onboardingChannel: new FakeOnboardingChannel(),
     geolocation: new FakeGeolocation(),
+    documentFiles: new FakeDocumentFiles(),
   };
   let counter = 0;
   installPlatform({

@@ -2,6 +2,7 @@
 // first use, or the fakes that a test installed.
 import { type AppLinks, createAppLinks } from './appLinks';
 import { type Clock, createClock } from './clock';
+import { type DocumentFiles, createDocumentFiles } from './documentFiles';
 import { type ExternalLinks, createExternalLinks } from './externalLinks';
 import { type Geolocation, createGeolocation } from './geolocation';
 import { type GoogleSignIn, createGoogleSignIn } from './googleSignIn';
@@ -22,6 +23,7 @@ export interface Platform {
   googleSignIn: GoogleSignIn;
   geolocation: Geolocation;
   onboardingChannel: OnboardingChannel;
+  documentFiles: DocumentFiles;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -35,6 +37,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   googleSignIn: createGoogleSignIn,
   geolocation: createGeolocation,
   onboardingChannel: createOnboardingChannel,
+  documentFiles: createDocumentFiles,
 };
 
 let current: Partial<Platform> = {};
@@ -59,6 +62,7 @@ export function resetPlatform(): void {
 export type {
   AppLinks,
   Clock,
+  DocumentFiles,
   ExternalLinks,
   Geolocation,
   GoogleSignIn,

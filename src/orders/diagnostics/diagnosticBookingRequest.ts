@@ -14,7 +14,7 @@ export const diagnosticConsentVersion = 'diagnostic-booking-bn-v1';
 export const reviewTexts = {
   nameMissing: 'আপনার account profile-এ নাম যোগ করে আবার চেষ্টা করুন।',
   addressMissing: 'Sample collection-এর ঠিকানা লিখুন।',
-  sendFailed: 'বুকিংয়ের রিকোয়েস্ট পাঠানো যায়নি। সময়টা খালি আছে কি না দেখে আবার চেষ্টা করুন।',
+  sendFailed: 'বুকিংয়ের রিকোয়েস্ট পাঠানো যায়নি। সময়টা খালি আছে কি না দেখে আবার চেষ্টা করুন।',
   accountFallback: 'আপনার Halvorin account',
 } as const;
 

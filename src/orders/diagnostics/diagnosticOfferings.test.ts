@@ -76,7 +76,7 @@ describe('category filter', () => {
   test.each([
     [null, [lipid, troponin, xray, nameless]],
     ['হৃদযন্ত্র', [lipid]],
-    ['ডায়াবেটিস', [lipid]],
+    ['ডায়াবেটিস', [lipid]],
     ['ইমেজিং', [xray]],
     ['কিডনি', []],
     ['no such category', []],
@@ -87,7 +87,7 @@ describe('category filter', () => {
 
 test.each([
   ['Hematology', 'রক্ত পরীক্ষা'],
-  ['Microbiology', 'ডায়াবেটিস / বায়োকেমিস্ট্রি'],
+  ['Microbiology', 'ডায়াবেটিস / বায়োকেমিস্ট্রি'],
   ['Radiology', 'ইমেজিং'],
   ['Imaging', 'Imaging'],
   ['Thyroid Hormone', 'হরমোন পরীক্ষা'],
@@ -107,10 +107,10 @@ describe('tile texts', () => {
     [{ distanceKm: 2.46 }, { detail: '2.5 কিমি', price: null }],
     [
       { distanceKm: 2.46, center: { homeCollectionAvailable: true } },
-      { detail: '2.5 কিমি · বাসায় নমুনা' },
+      { detail: '2.5 কিমি · বাসায় নমুনা' },
     ],
     [{ center: { homeCollectionAvailable: 'true' } }, { detail: null }],
-    [{ center: { homeCollectionAvailable: true } }, { detail: 'বাসায় নমুনা' }],
+    [{ center: { homeCollectionAvailable: true } }, { detail: 'বাসায় নমুনা' }],
   ])('%p shows %p', (record, shown) => {
     const texts = offeringTileTexts({}, offeringTileValues(record));
     expect(texts).toMatchObject(shown);

@@ -98,11 +98,11 @@ export interface DiagnosticCategory {
 /** The seven category cards of the browse page, in their order. */
 export const diagnosticCategories: readonly DiagnosticCategory[] = [
   { label: 'রক্ত পরীক্ষা', keywords: ['blood', 'hemat', 'cbc', 'pathology'] },
-  { label: 'ডায়াবেটিস', keywords: ['sugar', 'glucose', 'diabetes', 'biochem'] },
+  { label: 'ডায়াবেটিস', keywords: ['sugar', 'glucose', 'diabetes', 'biochem'] },
   { label: 'হৃদযন্ত্র', keywords: ['heart', 'cardio', 'cardiac', 'lipid'] },
   { label: 'ইমেজিং', keywords: ['image', 'radi', 'x-ray', 'xray', 'ultrasound'] },
   { label: 'লিভার', keywords: ['liver', 'hepatic'] },
-  { label: 'থাইরয়েড', keywords: ['thyroid', 'hormone'] },
+  { label: 'থাইরয়েড', keywords: ['thyroid', 'hormone'] },
   { label: 'কিডনি', keywords: ['kidney', 'renal', 'urine'] },
 ];
 
@@ -129,7 +129,7 @@ export function filteredDiagnosticTests(
 
 const categoryLabelRules: readonly { parts: readonly string[]; label: string }[] = [
   { parts: ['hemat'], label: 'রক্ত পরীক্ষা' },
-  { parts: ['bio'], label: 'ডায়াবেটিস / বায়োকেমিস্ট্রি' },
+  { parts: ['bio'], label: 'ডায়াবেটিস / বায়োকেমিস্ট্রি' },
   { parts: ['image', 'radi'], label: 'ইমেজিং' },
   { parts: ['horm'], label: 'হরমোন পরীক্ষা' },
 ];
@@ -203,7 +203,7 @@ export function offeringTileValues(offering: JsonMap): OfferingTileValues {
   };
 }
 
-const homeSampleText = 'বাসায় নমুনা';
+const homeSampleText = 'বাসায় নমুনা';
 
 export function offeringTileTexts(test: JsonMap, values: OfferingTileValues): OfferingTileTexts {
   const parts: string[] = [];
