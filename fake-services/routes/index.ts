@@ -6,6 +6,7 @@ import { registerAppointmentRoutes } from './appointment';
 import { registerAvailabilityRoutes } from './availability';
 import { registerBookingRoutes } from './booking';
 import { registerCustomerRoutes } from './customer';
+import { registerDiagnosticRoutes } from './diagnostics';
 import { registerIdentityRoutes } from './identity';
 import { registerMemberRoutes } from './members';
 import { registerProviderRoutes } from './provider';
@@ -23,4 +24,5 @@ export const serviceRoutes: readonly RouteModule[] = [
   registerBookingRoutes,
   registerMemberRoutes,
   registerAnalyticsRoutes,
+  registerDiagnosticRoutes,
 ];
