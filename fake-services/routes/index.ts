@@ -7,8 +7,12 @@ import { registerAvailabilityRoutes } from './availability';
 import { registerBookingRoutes } from './booking';
 import { registerCustomerRoutes } from './customer';
 import { registerDiagnosticRoutes } from './diagnostics';
+import { registerHealthPackageRoutes } from './healthPackage';
+import { registerHealthRecordRoutes } from './healthRecord';
 import { registerIdentityRoutes } from './identity';
 import { registerMemberRoutes } from './members';
+import { registerNotificationRoutes } from './notification';
+import { registerPaymentRoutes } from './payment';
 import { registerProviderRoutes } from './provider';
 
 export type RouteModule = (router: Router, standIn: StandIn) => void;
@@ -25,4 +29,8 @@ export const serviceRoutes: readonly RouteModule[] = [
   registerMemberRoutes,
   registerAnalyticsRoutes,
   registerDiagnosticRoutes,
+  registerPaymentRoutes,
+  registerNotificationRoutes,
+  registerHealthPackageRoutes,
+  registerHealthRecordRoutes,
 ];

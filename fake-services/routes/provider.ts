@@ -4,6 +4,7 @@ import type { JsonObject } from '../core/json';
 import type { Router } from '../core/router';
 import type { SeedChamber, SeedDoctor } from '../seedDoctors';
 import { allSeedDoctors, findSeedDoctor } from '../seedDoctors';
+import type { StandIn } from '../standIn';
 
 const base = '/provider/api/v1';
 
@@ -97,8 +98,36 @@ function directoryAround(request: ApiRequest): JsonObject[] {
   return [...near.map((entry) => entry.record), ...demo];
 }
 
-export function registerProviderRoutes(router: Router): void {
+/** The verified doctors a health record can be shared with: the directory's first few, and one without a name. */
+function shareTargets(): JsonObject[] {
+  const doctors = allSeedDoctors()
+    .filter((doctor) => doctor.record.demo !== true)
+    .slice(0, 4)
+    .map((doctor) => ({
+      providerUserId: `user-${String(doctor.record.id)}`,
+      displayName: doctor.record.displayName,
+      professionalTitle: doctor.record.professionalTitle,
+      specialty: doctor.record.primarySpecialty,
+      district: doctor.chambers[0]?.district,
+    }));
+  return [...doctors, { providerUserId: 'user-unnamed-doctor', professionalTitle: 'MBBS' }];
+}
+
+const shareTargetList = shareTargets();
+
+/** The user ids of the doctors a share may name. */
+export const shareTargetIds: readonly string[] = shareTargetList.map((target) =>
+  String(target.providerUserId),
+);
+
+export function registerProviderRoutes(router: Router, standIn: StandIn): void {
   router.get(`${base}/doctor-directory`, (request) => jsonReply(200, directoryAround(request)));
+
+  // Literal before the id route, as the directory service matches them.
+  router.get(`${base}/doctor-directory/share-targets`, (request) => {
+    standIn.authenticate(request);
+    return jsonReply(200, shareTargetList);
+  });
 
   router.get(`${base}/doctor-directory/:doctorId`, (request) => {
     const doctor = findSeedDoctor(request.params.doctorId);
