@@ -1,3 +1,4 @@
+import { seedAmbulanceRequests } from './seedAmbulances';
 import type { Account, WorldData } from './world';
 
 // The seeded world every start and every reset begins with. Each service adds its records here
@@ -91,5 +92,6 @@ export function seedWorld(nowMs: number = Date.now()): WorldData {
     profiles: seedProfiles(),
     appointments: seedAppointments(nowMs),
     analyticsEvents: [],
+    ambulanceRequests: seedAmbulanceRequests(demoCustomerId, nowMs),
   };
 }

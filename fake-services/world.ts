@@ -23,6 +23,8 @@ export interface WorldData {
   appointments: JsonObject[];
   /** Usage events the app posted, each with the poster's `accountId`. */
   analyticsEvents: JsonObject[];
+  /** Ambulance pickup requests of every customer; `customerId` is the owner's account id. */
+  ambulanceRequests: JsonObject[];
 }
 
 export function findAccountByEmail(data: WorldData, email: string): Account | undefined {

@@ -1,6 +1,7 @@
 import type { Router } from '../core/router';
 import type { StandIn } from '../standIn';
 import { registerAgentRoutes } from './agent';
+import { registerAmbulanceRoutes } from './ambulance';
 import { registerAnalyticsRoutes } from './analytics';
 import { registerAppointmentRoutes } from './appointment';
 import { registerAvailabilityRoutes } from './availability';
@@ -33,4 +34,5 @@ export const serviceRoutes: readonly RouteModule[] = [
   registerNotificationRoutes,
   registerHealthPackageRoutes,
   registerHealthRecordRoutes,
+  registerAmbulanceRoutes,
 ];
