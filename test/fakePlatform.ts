@@ -1,6 +1,10 @@
 // Fakes of the platform ports, installed by tests with one call.
 import { installPlatform, type Platform } from '../src/platform';
 import type { DocumentFiles, FileOpenResult } from '../src/platform/documentFiles';
+import {
+  type AppUpdateChannel,
+  AppUpdateChannelException,
+} from '../src/platform/appUpdateChannel';
 import type { GeoPosition, Geolocation, LocationPermission } from '../src/platform/geolocation';
 import type { GoogleAccount } from '../src/platform/googleSignIn';
 import {
@@ -8,6 +12,7 @@ import {
   OnboardingChannelException,
 } from '../src/platform/onboardingChannel';
 import type { SecureStorage } from '../src/platform/secureStorage';
+import type { FileWriter, TemporaryFiles } from '../src/platform/temporaryFiles';
 
 export class FakeSecureStorage implements SecureStorage {
   readonly values = new Map<string, string>();
@@ -134,6 +139,91 @@ export class FakeOnboardingChannel implements OnboardingChannel {
   }
 }
 
+type ChannelAnswer = boolean | Error;
+
+export class FakeAppUpdateChannel implements AppUpdateChannel {
+  /** Each method's next answer: true, false, or an error to raise. */
+  canRequest: ChannelAnswer = true;
+  settingsAnswer: ChannelAnswer = true;
+  installAnswer: ChannelAnswer = true;
+  /** The calls in their order, with the path of each install. */
+  readonly calls: string[] = [];
+
+  private answer(value: ChannelAnswer): Promise<boolean> {
+    return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
+  }
+
+  /** Makes a method fail as a channel without handler does. */
+  static failure(method = 'installApk'): AppUpdateChannelException {
+    return new AppUpdateChannelException(`No handler for ${method}`);
+  }
+
+  canRequestInstallPackages(): Promise<boolean> {
+    this.calls.push('canRequestInstallPackages');
+    return this.answer(this.canRequest);
+  }
+  openInstallPermissionSettings(): Promise<boolean> {
+    this.calls.push('openInstallPermissionSettings');
+    return this.answer(this.settingsAnswer);
+  }
+  installApk(path: string): Promise<boolean> {
+    this.calls.push(`installApk ${path}`);
+    return this.answer(this.installAnswer);
+  }
+}
+
+/** The temporary directory in memory; a test reads what was written and can make writes fail. */
+export class FakeTemporaryFiles implements TemporaryFiles {
+  readonly files = new Map<string, Uint8Array>();
+  readonly directories = new Set<string>();
+  /** Paths of files open for writing now. */
+  readonly open = new Set<string>();
+  /** When set, every write fails with this error. */
+  writeError: Error | undefined;
+
+  directory(): string {
+    return '/data/user/0/com.halvorin.customer_mobile/cache';
+  }
+  async createDirectory(path: string): Promise<void> {
+    this.directories.add(path);
+  }
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path);
+  }
+  async delete(path: string): Promise<void> {
+    this.files.delete(path);
+  }
+  async openForWriting(path: string): Promise<FileWriter> {
+    this.files.set(path, new Uint8Array(0));
+    this.open.add(path);
+    return {
+      write: async (chunk) => {
+        if (this.writeError) throw this.writeError;
+        const before = this.files.get(path) ?? new Uint8Array(0);
+        const after = new Uint8Array(before.length + chunk.length);
+        after.set(before);
+        after.set(chunk, before.length);
+        this.files.set(path, after);
+      },
+      close: async () => {
+        this.open.delete(path);
+      },
+    };
+  }
+  readChunks(path: string, chunkBytes: number): AsyncIterable<Uint8Array> {
+    const files = this.files;
+    return {
+      async *[Symbol.asyncIterator]() {
+        const bytes = files.get(path);
+        if (bytes === undefined) throw new Error(`No file ${path}`);
+        for (let at = 0; at < bytes.length; at += chunkBytes) {
+          yield bytes.slice(at, at + chunkBytes);
+        }
+      },
+    };
+  }
+}
+
 /** A Dhaka fix, as the fake geolocation answers by default. */
 export const fakeDhakaPosition: GeoPosition = {
   latitude: 23.8103,
@@ -217,6 +307,8 @@ export interface FakePlatform {
   onboardingChannel: FakeOnboardingChannel;
   geolocation: FakeGeolocation;
   documentFiles: FakeDocumentFiles;
+  appUpdateChannel: FakeAppUpdateChannel;
+  temporaryFiles: FakeTemporaryFiles;
 }
 
 /** Installs a fresh fake of every port and answers them, so a test can script and inspect them. */
@@ -231,6 +323,8 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     onboardingChannel: new FakeOnboardingChannel(),
     geolocation: new FakeGeolocation(),
     documentFiles: new FakeDocumentFiles(),
+    appUpdateChannel: new FakeAppUpdateChannel(),
+    temporaryFiles: new FakeTemporaryFiles(),
   };
   let counter = 0;
   installPlatform({

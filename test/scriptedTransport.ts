@@ -27,6 +27,10 @@ export interface ScriptedAnswer {
   body?: string | Uint8Array;
   /** The body in these pieces, for streamed reads. */
   chunks?: Uint8Array[];
+  /** A streamed read waits this long before each piece (advance fake timers); an abort fails it. */
+  chunkDelayMs?: number;
+  /** A streamed read stops getting pieces after this many, until an abort fails it. */
+  stallAfterChunks?: number;
   /** The address that answered; default the one requested. */
   url?: string;
   redirected?: boolean;
@@ -109,6 +113,8 @@ class ScriptedResponse implements HttpResponse {
     readonly url: string,
     readonly redirected: boolean,
     private readonly pieces: Uint8Array[],
+    private readonly pacing: Pick<ScriptedAnswer, 'chunkDelayMs' | 'stallAfterChunks'> = {},
+    private readonly signal?: AbortSignal,
   ) {}
 
   async bytes(): Promise<Uint8Array> {
@@ -128,7 +134,15 @@ class ScriptedResponse implements HttpResponse {
   }
 
   async *chunks(): AsyncGenerator<Uint8Array> {
-    for (const piece of this.pieces) yield piece;
+    const { chunkDelayMs, stallAfterChunks } = this.pacing;
+    for (let index = 0; index < this.pieces.length; index++) {
+      if (index === stallAfterChunks) await waitFor({ hang: true }, this.signal);
+      if (chunkDelayMs !== undefined) await waitFor({ delayMs: chunkDelayMs }, this.signal);
+      yield this.pieces[index];
+    }
+    if (stallAfterChunks !== undefined && stallAfterChunks >= this.pieces.length) {
+      await waitFor({ hang: true }, this.signal);
+    }
     this.bodyRead = true;
   }
 }
@@ -230,7 +244,7 @@ export class ScriptedTransport implements Transport {
         typeof answer.networkError === 'string' ? answer.networkError : 'Connection dropped',
       );
     }
-    const response = respond(answer, request.url);
+    const response = respond(answer, request.url, request.signal);
     this.sent.set(recorded, { request, response });
     return response;
   }
@@ -285,7 +299,11 @@ function waitFor(answer: ScriptedAnswer, signal: AbortSignal | undefined): Promi
   });
 }
 
-function respond(answer: ScriptedAnswer, requestUrl: string): ScriptedResponse {
+function respond(
+  answer: ScriptedAnswer,
+  requestUrl: string,
+  signal: AbortSignal | undefined,
+): ScriptedResponse {
   const headers: Record<string, string> = {};
   if (answer.json !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
   for (const [name, value] of Object.entries(answer.headers ?? {})) {
@@ -305,6 +323,8 @@ function respond(answer: ScriptedAnswer, requestUrl: string): ScriptedResponse {
     answer.url ?? requestUrl,
     answer.redirected ?? false,
     pieces,
+    answer,
+    signal,
   );
 }
 

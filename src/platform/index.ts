@@ -1,6 +1,7 @@
 // The registry of platform interfaces: the implementation for the running platform, created at
 // first use, or the fakes that a test installed.
 import { type AppLinks, createAppLinks } from './appLinks';
+import { type AppUpdateChannel, createAppUpdateChannel } from './appUpdateChannel';
 import { type Clock, createClock } from './clock';
 import { type DocumentFiles, createDocumentFiles } from './documentFiles';
 import { type ExternalLinks, createExternalLinks } from './externalLinks';
@@ -11,6 +12,7 @@ import { type OnboardingChannel, createOnboardingChannel } from './onboardingCha
 import { type PackageInfo, createPackageInfo } from './packageInfo';
 import { type SecureRandom, createSecureRandom } from './secureRandom';
 import { type SecureStorage, createSecureStorage } from './secureStorage';
+import { type TemporaryFiles, createTemporaryFiles } from './temporaryFiles';
 
 export interface Platform {
   secureStorage: SecureStorage;
@@ -24,6 +26,8 @@ export interface Platform {
   geolocation: Geolocation;
   onboardingChannel: OnboardingChannel;
   documentFiles: DocumentFiles;
+  appUpdateChannel: AppUpdateChannel;
+  temporaryFiles: TemporaryFiles;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -38,6 +42,8 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   geolocation: createGeolocation,
   onboardingChannel: createOnboardingChannel,
   documentFiles: createDocumentFiles,
+  appUpdateChannel: createAppUpdateChannel,
+  temporaryFiles: createTemporaryFiles,
 };
 
 let current: Partial<Platform> = {};
@@ -61,6 +67,7 @@ export function resetPlatform(): void {
 
 export type {
   AppLinks,
+  AppUpdateChannel,
   Clock,
   DocumentFiles,
   ExternalLinks,
@@ -71,4 +78,5 @@ export type {
   PackageInfo,
   SecureRandom,
   SecureStorage,
+  TemporaryFiles,
 };

@@ -1,7 +1,7 @@
 import { installFakePlatform } from '../../../test/fakePlatform';
 import { installScriptedTransport, type ScriptedTransport } from '../../../test/scriptedTransport';
 import { accessTokenFor } from '../../../test/tokens';
-import { isJsonMap, type JsonMap } from '../json/readers';
+import { isJsonMap, type JsonMap, mapsOf, readMap } from '../json/readers';
 import { AnalyticsClient, analyticsKeys } from './analyticsClient';
 
 const eventsPath = '/customer/api/v1/customer-app-analytics/events';
@@ -36,7 +36,9 @@ const postedNames = (net: ScriptedTransport) => posted(net).map((event) => event
 
 function queued(storage: { values: Map<string, string> }): unknown[] {
   const text = storage.values.get(analyticsKeys.pendingEvents);
-  return text === undefined ? [] : (JSON.parse(text) as unknown[]);
+  const list: unknown = text === undefined ? [] : JSON.parse(text);
+  if (!Array.isArray(list)) throw new Error('the queue is no list');
+  return list;
 }
 
 /** A queue entry as the client writes it. */
@@ -275,10 +277,10 @@ describe('the queue', () => {
 
     await client.trackEvent(rahim, 'update_accepted');
 
-    const kept = queued(storage).map((e) => (e as { event: JsonMap }).event);
+    const kept = mapsOf(queued(storage)).map((e) => readMap(e, 'event'));
     expect(kept).toHaveLength(100);
-    expect(kept[0].eventId).toBe('old-1');
-    expect(kept[99].eventName).toBe('update_accepted');
+    expect(kept[0]?.eventId).toBe('old-1');
+    expect(kept[99]?.eventName).toBe('update_accepted');
   });
 
   test('a queue whose entries are not all objects loses the new event and stays as it was', async () => {

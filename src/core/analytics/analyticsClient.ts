@@ -3,6 +3,7 @@
 // secure storage. Analytics never disturbs the app: every failure is swallowed, but the
 // confirmation of a data removal on decline.
 import { platformPort } from '../../platform';
+import { installedVersionCode } from '../appVersion';
 import { parseIsoDateTime } from '../format/isoDateTime';
 import {
   type AuthHttpClient,
@@ -54,14 +55,6 @@ export class AnalyticsRemovalException extends Error {
 
 function isAllowedEventName(name: string): name is AnalyticsEventName {
   return (analyticsEventNames as readonly string[]).includes(name);
-}
-
-/** The build number as an integer; 1 when it is none. */
-export function versionCodeOf(buildNumber: string): number {
-  const text = buildNumber.trim();
-  if (!/^[+-]?\d+$/.test(text)) return 1;
-  const code = Number(text);
-  return Number.isSafeInteger(code) ? code : 1;
 }
 
 function isOurPackage(applicationId: string): boolean {
@@ -216,7 +209,7 @@ export class AnalyticsClient {
   private appVersion(): AppVersion | null {
     const info = platformPort('packageInfo');
     if (!isOurPackage(info.applicationId)) return null;
-    return { name: info.versionName, code: versionCodeOf(info.buildNumber) };
+    return { name: info.versionName, code: installedVersionCode() ?? 1 };
   }
 
   /** Posts the event; when that fails, queues it. True when it was posted or queued. */

@@ -18,7 +18,7 @@ export {
 } from './errors';
 export { type FinalizedMultipart, type MultipartOptions, MultipartRequest } from './multipart';
 export { type PathId, type QueryValue, servicePath, serviceUrl } from './paths';
-export { withTimeout } from './timeout';
+export { chunksWithIdleLimit, withTimeout } from './timeout';
 export {
   readTokenPair,
   refreshTokenKey,

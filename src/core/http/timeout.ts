@@ -25,3 +25,42 @@ export async function withTimeout<T>(
     clearTimeout(timer);
   }
 }
+
+/**
+ * The body's pieces, each of which must arrive within `limitMs` of the one before. A pause that
+ * is longer calls `abort` (which should drop the request) and fails with `TimeoutException`.
+ */
+export async function* chunksWithIdleLimit(
+  chunks: AsyncIterable<Uint8Array>,
+  limitMs: number,
+  abort: (reason: unknown) => void,
+): AsyncGenerator<Uint8Array> {
+  const iterator = chunks[Symbol.asyncIterator]();
+  let finished = false;
+  try {
+    while (true) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const stalled = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => {
+          const error = new TimeoutException(limitMs);
+          abort(error);
+          reject(error);
+        }, limitMs);
+      });
+      let step: IteratorResult<Uint8Array>;
+      try {
+        step = await Promise.race([iterator.next(), stalled]);
+      } finally {
+        clearTimeout(timer);
+      }
+      if (step.done) {
+        finished = true;
+        return;
+      }
+      yield step.value;
+    }
+  } finally {
+    // A reader that stops early lets go of the body.
+    if (!finished) iterator.return?.()?.catch(() => undefined);
+  }
+}
