@@ -1,10 +1,7 @@
 // Fakes of the platform ports, installed by tests with one call.
 import { installPlatform, type Platform } from '../src/platform';
 import type { DocumentFiles, FileOpenResult } from '../src/platform/documentFiles';
-import {
-  type AppUpdateChannel,
-  AppUpdateChannelException,
-} from '../src/platform/appUpdateChannel';
+import { type AppUpdateChannel, AppUpdateChannelException } from '../src/platform/appUpdateChannel';
 import type { GeoPosition, Geolocation, LocationPermission } from '../src/platform/geolocation';
 import type { GoogleAccount } from '../src/platform/googleSignIn';
 import {

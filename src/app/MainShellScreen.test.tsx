@@ -196,7 +196,11 @@ test('records the app-open event after the first frame and on every return to th
   await waitFor(() => expect(track).toHaveBeenCalledTimes(1));
 
   act(() => platform.lifecycle.resume());
-  expect(track.mock.calls).toEqual([['session-access'], ['session-access']]);
+  const throttle = track.mock.calls[0][0];
+  expect(track.mock.calls).toEqual([
+    [throttle, 'session-access'],
+    [throttle, 'session-access'],
+  ]);
 
   act(() => navigator.pushAndRemoveAll(<Text>signed out</Text>));
   expect(platform.lifecycle.observerCount).toBe(0);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { platformPort } from '../platform';
 import { afterFirstFrame } from '../core/afterFirstFrame';
-import { trackAppOpenThrottled } from '../core/analytics/appOpen';
+import { type AppOpenThrottle, trackAppOpenThrottled } from '../core/analytics/appOpen';
 import {
   type OpenComingSoonScreen,
   type PushFeatureScreen,
@@ -15,7 +15,7 @@ import { MainTabBar } from './MainTabBar';
 import { Page } from '../ui/Page';
 import { PageProgress } from '../ui/pieces';
 
-export interface MainShellScreenState {
+export interface MainShellScreenState extends AppOpenThrottle {
   selectedIndex: number;
 }
 
@@ -23,17 +23,19 @@ export interface MainShellScreenState {
 export function MainShellScreen({ accessToken }: { accessToken: string }) {
   const navigator = useNavigator();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  // Read only by the app-open events, never rendered.
+  const [appOpen] = useState<AppOpenThrottle>(() => ({ lastAppOpenAt: null }));
 
   useEffect(() => {
-    const cancelFirstFrame = afterFirstFrame(() => trackAppOpenThrottled(accessToken));
+    const cancelFirstFrame = afterFirstFrame(() => trackAppOpenThrottled(appOpen, accessToken));
     const unsubscribe = platformPort('lifecycle').onResume(() =>
-      trackAppOpenThrottled(accessToken),
+      trackAppOpenThrottled(appOpen, accessToken),
     );
     return () => {
       cancelFirstFrame();
       unsubscribe();
     };
-  }, [accessToken]);
+  }, [appOpen, accessToken]);
 
   const pushFeatureScreen = useCallback<PushFeatureScreen>(
     (screen) => navigator.push(screen),
