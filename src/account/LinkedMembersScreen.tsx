@@ -14,7 +14,6 @@ import {
   Tooltip,
 } from 'react-native-paper';
 
-import { InfoNote } from '../appointments/bookingPieces';
 import { authHttpClient } from '../core/http';
 import { type JsonMap, readOptionalText } from '../core/json/readers';
 import { useMounted, useNavigator } from '../core/navigation';
@@ -35,6 +34,8 @@ import {
   removeMemberLink,
   sendMemberLinkRequest,
 } from './linkedMembers';
+import { colors } from '../ui/tokens';
+import { Note } from '../ui/Note';
 
 export { type LinkedMembersScreenState } from './linkedMembers';
 
@@ -230,7 +231,7 @@ export function LinkedMembersScreen({ accessToken, initialMembers }: LinkedMembe
                 </Tooltip>
               </Pressable>
             ))}
-            <InfoNote text={texts.membersNote} />
+            <Note icon={null} text={texts.membersNote} />
           </View>
         ) : null}
 
@@ -255,7 +256,7 @@ export function LinkedMembersScreen({ accessToken, initialMembers }: LinkedMembe
           </View>
         ) : null}
 
-        {nothingLinked ? <InfoNote text={texts.empty} /> : null}
+        {nothingLinked ? <Note icon={null} text={texts.empty} /> : null}
       </ScrollView>
     </Page>
   );
@@ -319,20 +320,20 @@ function RelationshipDropdown({
 }
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: '#FFFFFF' },
+  appBar: { backgroundColor: colors.surface },
   appBarTitle: { fontSize: 18, fontWeight: '700', color: appColors.headline },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 16 },
   intro: { gap: 6 },
-  introLine: { color: '#44546A', lineHeight: 21 },
+  introLine: { color: colors.body, lineHeight: 21 },
   form: {
     gap: 12,
     padding: 14,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#DDE5E8',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  input: { backgroundColor: '#FFFFFF' },
+  input: { backgroundColor: colors.surface },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -340,12 +341,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#6F7978',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.muted,
+    backgroundColor: colors.surface,
   },
   dropdownBody: { flex: 1, gap: 2, paddingVertical: 6 },
-  dropdownHint: { fontSize: 12, color: '#44546A' },
-  dropdownValue: { fontSize: 16, color: '#1F2D3D' },
+  dropdownHint: { fontSize: 12, color: colors.body },
+  dropdownValue: { fontSize: 16, color: colors.ink },
   section: { gap: 10 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: appColors.headline },
   card: {
@@ -355,23 +356,23 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#DDE5E8',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  pressed: { backgroundColor: '#EEF6F5' },
-  avatar: { backgroundColor: '#D8F1EE' },
+  pressed: { backgroundColor: colors.surfaceMuted },
+  avatar: { backgroundColor: colors.tealTintStrong },
   waitingIcon: {
     width: 44,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFF4DE',
+    backgroundColor: colors.orangeTint,
   },
   recordText: { flex: 1, gap: 2 },
-  recordTitle: { fontSize: 15, fontWeight: '700', color: '#1F2D3D' },
-  recordLine: { fontSize: 13, color: '#5B6B7B' },
+  recordTitle: { fontSize: 15, fontWeight: '700', color: colors.ink },
+  recordLine: { fontSize: 13, color: colors.muted },
   decisionRow: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -4,14 +4,11 @@ import { Text } from 'react-native-paper';
 
 import { useMounted, useNavigator } from '../core/navigation';
 import { Headline } from '../ui/pieces';
-import {
-  AppLogo,
-  FlexGap,
-  OnboardingNote,
-  OnboardingPageFrame,
-  OnboardingPrimaryButton,
-} from './onboardingPieces';
+import { FlexGap, OnboardingPageFrame, OnboardingPrimaryButton } from './onboardingPieces';
 import { openServiceTarget } from '../core/navigation/serviceKeys';
+import { colors } from '../ui/tokens';
+import { Note } from '../ui/Note';
+import { AppLogo } from '../ui/AppLogo';
 
 const texts = {
   title: 'নোটিফিকেশন চালু হয়েছে',
@@ -45,7 +42,7 @@ export function NotificationEnabledPage({
         <Headline>{texts.title}</Headline>
         <Text style={styles.line}>{texts.line}</Text>
       </View>
-      <OnboardingNote text={texts.note} />
+      <Note text={texts.note} />
       <FlexGap />
       <OnboardingPrimaryButton label={texts.home} onPress={goHome} icon="arrow-right" />
       <FlexGap />
@@ -57,5 +54,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   illustration: { alignSelf: 'stretch', width: '100%', height: 150 },
   heading: { alignItems: 'center', gap: 8 },
-  line: { textAlign: 'center', color: '#4A5B6C', lineHeight: 22 },
+  line: { textAlign: 'center', color: colors.body, lineHeight: 22 },
 });

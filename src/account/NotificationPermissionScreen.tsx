@@ -11,14 +11,15 @@ import { type ScreenState, useScreenState } from '../core/state';
 import { platformPort } from '../platform';
 import { NotificationEnabledPage } from './NotificationEnabledPage';
 import {
-  AppLogo,
   CheckRow,
   FlexGap,
-  OnboardingNote,
   OnboardingPageFrame,
   OnboardingPrimaryButton,
 } from './onboardingPieces';
 import { openServiceTarget } from '../core/navigation/serviceKeys';
+import { colors } from '../ui/tokens';
+import { Note } from '../ui/Note';
+import { AppLogo } from '../ui/AppLogo';
 
 const texts = {
   title: 'নোটিফিকেশন চালু রাখবেন?',
@@ -117,7 +118,7 @@ export function NotificationPermissionScreen({
           <CheckRow key={benefit} text={benefit} />
         ))}
       </View>
-      {error ? <OnboardingNote text={error} /> : null}
+      {error ? <Note text={error} /> : null}
       <OnboardingPrimaryButton label={texts.allow} onPress={busy ? null : allow} busy={busy} />
       <AppButton
         mode="text"
@@ -137,13 +138,13 @@ export function NotificationPermissionScreen({
 const styles = StyleSheet.create({
   centred: { alignItems: 'center' },
   heading: { alignItems: 'center', gap: 8 },
-  intro: { textAlign: 'center', color: '#4A5B6C', lineHeight: 22 },
+  intro: { textAlign: 'center', color: colors.body, lineHeight: 22 },
   illustration: { alignSelf: 'stretch', width: '100%', height: 190 },
   benefits: {
     gap: 12,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: '#E6F4F2',
+    backgroundColor: colors.tealTint,
   },
   later: { alignSelf: 'center' },
   laterLabel: { textDecorationLine: 'underline', fontSize: 15 },

@@ -14,12 +14,7 @@ import { platformPort } from '../platform';
 import { calendarDateOfLocal } from './customerProfile';
 import { LinkedMembersScreen } from './LinkedMembersScreen';
 import { LocationPermissionScreen } from './location/LocationPermissionScreen';
-import {
-  AppLogo,
-  ErrorBanner,
-  OnboardingPrimaryButton,
-  OnboardingStepHeader,
-} from './onboardingPieces';
+import { OnboardingPrimaryButton, OnboardingStepHeader } from './onboardingPieces';
 import {
   birthDatePicked,
   initialProfileSetupState,
@@ -36,9 +31,11 @@ import {
   ConsentRow,
   GenderChips,
   ProfileFieldCard,
-  TintedNote,
 } from './profileFormPieces';
 import { serviceNameForKey } from '../core/navigation/serviceKeys';
+import { colors } from '../ui/tokens';
+import { Note } from '../ui/Note';
+import { AppLogo } from '../ui/AppLogo';
 
 export { type ProfileSetupScreenState } from './profileForm';
 
@@ -117,7 +114,7 @@ export function ProfileSetupScreen({
           <Text style={styles.introText}>{texts.intro}</Text>
         </View>
         {serviceName !== null ? (
-          <TintedNote
+          <Note
             icon="link-variant"
             text={serviceName + texts.serviceContextSuffix}
             testID="profile-referral-service-context"
@@ -215,9 +212,9 @@ export function ProfileSetupScreen({
           </View>
         </ProfileFieldCard>
 
-        <TintedNote icon="shield-check-outline" text={texts.privacy} />
+        <Note icon="shield-check-outline" text={texts.privacy} />
 
-        {state.error !== null ? <ErrorBanner text={state.error} /> : null}
+        {state.error !== null ? <Note tone="error" text={state.error} /> : null}
 
         <OnboardingPrimaryButton
           label={texts.submit}
@@ -257,8 +254,8 @@ const styles = StyleSheet.create({
   logo: { alignItems: 'center' },
   intro: { gap: 6 },
   headline: { fontSize: 22, lineHeight: 30, fontWeight: '800', color: appColors.headline },
-  introText: { color: '#44546A', lineHeight: 22 },
-  input: { backgroundColor: '#FFFFFF' },
+  introText: { color: colors.body, lineHeight: 22 },
+  input: { backgroundColor: colors.surface },
   areaRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -266,9 +263,9 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 10,
-    backgroundColor: '#F3F6F7',
+    backgroundColor: colors.surfaceMuted,
   },
-  areaText: { flex: 1, color: '#44546A' },
+  areaText: { flex: 1, color: colors.body },
   legal: { alignItems: 'center' },
   legalLead: { color: appColors.tabInactive, textAlign: 'center' },
   fab: { position: 'absolute', right: 16, bottom: 16 },

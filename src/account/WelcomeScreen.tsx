@@ -5,7 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { openScreen, useNavigator } from '../core/navigation';
 import { LegalLinksRow } from '../ui/legalLinks';
 import { appColors } from '../ui/theme';
-import { AppLogo, FlexGap, WelcomeServiceTile } from './onboardingPieces';
+import { FlexGap, WelcomeServiceTile } from './onboardingPieces';
+import { colors } from '../ui/tokens';
+import { AppLogo } from '../ui/AppLogo';
 
 const pictures = {
   hero: require('../../assets/welcome/village_healthcare_hero.png'),
@@ -53,9 +55,9 @@ export function WelcomeScreen() {
             onPress={() => void openScreen(navigator, 'SignInScreen', {})}
             style={({ pressed }) => [styles.start, pressed && styles.startPressed]}
           >
-            <Icon source="account" size={26} color="#FFFFFF" />
+            <Icon source="account" size={26} color={colors.surface} />
             <Text style={styles.startLabel}>{texts.start}</Text>
-            <Icon source="arrow-right" size={24} color="#FFFFFF" />
+            <Icon source="arrow-right" size={24} color={colors.surface} />
           </Pressable>
           <View style={styles.trust}>
             <Image source={pictures.shield} style={styles.shield} resizeMode="contain" />
@@ -94,7 +96,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   startPressed: { opacity: 0.88 },
-  startLabel: { flex: 1, color: '#FFFFFF', fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  startLabel: {
+    flex: 1,
+    color: colors.surface,
+    fontSize: 18,
+    fontWeight: '700',
+    textAlign: 'center',
+  },
   trust: {
     alignSelf: 'stretch',
     maxWidth: 390,
@@ -105,8 +113,8 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     borderRadius: 16,
-    backgroundColor: '#E6F4F2',
+    backgroundColor: colors.tealTint,
   },
   shield: { width: 36, height: 36 },
-  trustText: { flex: 1, color: '#24415F', lineHeight: 21 },
+  trustText: { flex: 1, color: colors.blueInk, lineHeight: 21 },
 });

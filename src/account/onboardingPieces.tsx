@@ -6,8 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppButton } from '../ui/pieces';
 import { appColors } from '../ui/theme';
-
-const logo = require('../../assets/welcome/halvorin_logo.png');
+import { colors } from '../ui/tokens';
 
 const stepLabels = ['প্রোফাইল সেটআপ', 'এলাকা নির্বাচন', 'প্রস্তুত'] as const;
 
@@ -92,7 +91,7 @@ export function OnboardingPrimaryButton({
       style={[styles.fullWidth, busy && { backgroundColor: theme.colors.primary }]}
       accessibilityLabel={label}
     >
-      {busy ? <ActivityIndicator size={18} color="#FFFFFF" /> : label}
+      {busy ? <ActivityIndicator size={18} color={colors.surface} /> : label}
     </AppButton>
   );
 }
@@ -116,41 +115,12 @@ export function OnboardingSecondaryAction({
   );
 }
 
-export function OnboardingNote({ text }: { text: string }) {
-  return (
-    <View style={styles.note}>
-      <Icon source="information-outline" size={20} color={appColors.accent} />
-      <Text style={styles.boxText}>{text}</Text>
-    </View>
-  );
-}
-
-export function ErrorBanner({ text }: { text: string }) {
-  return (
-    <View style={styles.errorBanner} accessible accessibilityRole="alert">
-      <Icon source="alert-circle-outline" size={20} color={appColors.noticeIcon} />
-      <Text style={[styles.boxText, styles.errorText]}>{text}</Text>
-    </View>
-  );
-}
-
 export function CheckRow({ text }: { text: string }) {
   return (
     <View style={styles.checkRow}>
       <Icon source="check-circle" size={20} color={appColors.accent} />
-      <Text style={styles.boxText}>{text}</Text>
+      <Text style={styles.checkText}>{text}</Text>
     </View>
-  );
-}
-
-export function AppLogo({ height = 42, width = 152 }: { height?: number; width?: number }) {
-  return (
-    <Image
-      source={logo}
-      style={{ height, width }}
-      resizeMode="contain"
-      accessibilityLabel="Halvorin"
-    />
   );
 }
 
@@ -180,7 +150,7 @@ export const onboardingTextStyles = StyleSheet.create({
     fontWeight: '800',
     color: appColors.headline,
   },
-  intro: { textAlign: 'center', color: '#4A5B6C', lineHeight: 22 },
+  intro: { textAlign: 'center', color: colors.body, lineHeight: 22 },
 });
 
 const styles = StyleSheet.create({
@@ -201,41 +171,25 @@ const styles = StyleSheet.create({
     marginRight: 16,
     marginLeft: 16,
     borderRadius: 2,
-    backgroundColor: '#D5DEE3',
+    backgroundColor: colors.border,
   },
   stepCircle: {
     width: 30,
     height: 30,
     borderRadius: 15,
     borderWidth: 2,
-    borderColor: '#C8D3D9',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   stepCircleCurrent: { backgroundColor: appColors.accent, borderColor: appColors.accent },
   stepNumber: { fontWeight: '700', color: appColors.tabInactive },
-  stepNumberCurrent: { color: '#FFFFFF' },
+  stepNumberCurrent: { color: colors.surface },
   stepLabels: { flexDirection: 'row' },
   stepLabel: { flex: 1, textAlign: 'center', fontSize: 12, color: appColors.tabInactive },
   stepLabelCurrent: { color: appColors.accent, fontWeight: '700' },
-  note: {
-    flexDirection: 'row',
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: '#E6F4F2',
-  },
-  errorBanner: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: appColors.noticeBackground,
-  },
-  errorText: { color: '#7A1C14' },
-  boxText: { flex: 1, lineHeight: 21 },
+  checkText: { flex: 1, lineHeight: 21 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   serviceTile: { flex: 1, alignItems: 'center', gap: 6 },
   serviceTileImage: { width: 57, height: 57 },

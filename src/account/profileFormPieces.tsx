@@ -21,9 +21,10 @@ import {
   genderChoices,
   profileFormTexts as texts,
 } from './profileForm';
+import { colors } from '../ui/tokens';
 
-const tint = '#E6F4F2';
-const cardBorder = '#DCE6E8';
+const tint = colors.tealTint;
+const cardBorder = colors.border;
 
 export function ProfileFieldCard({
   icon,
@@ -58,23 +59,6 @@ export function ProfileFieldCard({
 }
 
 /** A tinted box with an icon and a line of text. */
-export function TintedNote({
-  icon,
-  text,
-  testID,
-}: {
-  icon: string;
-  text: string;
-  testID?: string;
-}) {
-  return (
-    <View style={styles.note} testID={testID}>
-      <Icon source={icon} size={20} color={appColors.accent} />
-      <Text style={styles.noteText}>{text}</Text>
-    </View>
-  );
-}
-
 /** The four gender chips; a chosen chip stays chosen when tapped again. */
 export function GenderChips({
   value,
@@ -250,7 +234,7 @@ export function BirthDatePicker({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: cardBorder,
@@ -264,23 +248,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: '#EEF2F4',
+    backgroundColor: colors.surfaceMuted,
   },
-  badgeRequired: { backgroundColor: '#FDECEA' },
-  badgeText: { fontSize: 12, color: '#5B6B78' },
-  badgeTextRequired: { color: '#B42318', fontWeight: '700' },
-  help: { color: '#5B6B78', lineHeight: 20, marginTop: -4 },
-  note: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: tint,
-  },
-  noteText: { flex: 1, lineHeight: 21, color: '#24415F' },
+  badgeRequired: { backgroundColor: colors.noticeBackground },
+  badgeText: { fontSize: 12, color: colors.muted },
+  badgeTextRequired: { color: colors.danger, fontWeight: '700' },
+  help: { color: colors.muted, lineHeight: 20, marginTop: -4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { backgroundColor: '#FFFFFF' },
+  chip: { backgroundColor: colors.surface },
   chipSelected: { backgroundColor: tint, borderColor: appColors.accent },
   dropdown: {
     flexDirection: 'row',
@@ -288,19 +263,19 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 14,
     borderWidth: 1,
-    borderColor: '#8C9A9C',
+    borderColor: colors.faint,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   menuItem: { maxWidth: undefined },
   menuItemContent: { flex: 1, maxWidth: undefined },
   dropdownBody: { flex: 1, gap: 2, paddingVertical: 6 },
-  dropdownHint: { fontSize: 12, color: '#5B6B78' },
-  dropdownValue: { fontSize: 16, color: '#191C1C' },
+  dropdownHint: { fontSize: 12, color: colors.muted },
+  dropdownValue: { fontSize: 16, color: colors.ink },
   consent: { paddingHorizontal: 0, paddingVertical: 4, alignItems: 'flex-start' },
-  consentLabel: { lineHeight: 21, color: '#24415F', textAlign: 'left' },
+  consentLabel: { lineHeight: 21, color: colors.blueInk, textAlign: 'left' },
   dateButton: { alignSelf: 'stretch', borderRadius: 8 },
   dateButtonContent: { justifyContent: 'flex-start' },
-  dateButtonLabel: { fontSize: 16, color: '#191C1C' },
-  dateButtonEmpty: { color: '#5B6B78' },
+  dateButtonLabel: { fontSize: 16, color: colors.ink },
+  dateButtonEmpty: { color: colors.muted },
 });

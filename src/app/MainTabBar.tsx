@@ -3,6 +3,8 @@ import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appColors } from '../ui/theme';
+import { TabBarCell, tabBarCellStyles } from '../ui/TabBarCell';
+import { colors } from '../ui/tokens';
 
 const cells = [
   { icon: 'home-outline', label: 'হোম', index: 0 },
@@ -18,39 +20,6 @@ export interface MainTabBarProps {
   onDoctors: () => void;
 }
 
-/** One cell of a bottom bar: icon over label, accent teal when selected, grey otherwise. */
-export function TabBarCell({
-  icon,
-  label,
-  selected,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  selected: boolean;
-  onPress?: () => void;
-}) {
-  const color = selected ? appColors.accent : appColors.tabInactive;
-  return (
-    <Pressable
-      style={styles.cell}
-      onPress={onPress}
-      accessibilityRole="tab"
-      aria-selected={selected}
-      accessibilityLabel={label}
-    >
-      <Icon source={icon} size={24} color={color} />
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.label, { color, fontWeight: selected ? '700' : '500' }]}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 export function MainTabBar({ selectedIndex, onSelect, onDoctors }: MainTabBarProps) {
   const insets = useSafeAreaInsets();
   return (
@@ -60,15 +29,15 @@ export function MainTabBar({ selectedIndex, onSelect, onDoctors }: MainTabBarPro
           return (
             <Pressable
               key={cell.label}
-              style={styles.cell}
+              style={tabBarCellStyles.cell}
               onPress={onDoctors}
               accessibilityRole="button"
               accessibilityLabel={cell.label}
             >
               <View style={styles.raised}>
-                <Icon source={cell.icon} size={28} color="#FFFFFF" />
+                <Icon source={cell.icon} size={28} color={colors.surface} />
               </View>
-              <Text numberOfLines={1} style={[styles.label, styles.centreLabel]}>
+              <Text numberOfLines={1} style={[tabBarCellStyles.label, styles.centreLabel]}>
                 {cell.label}
               </Text>
             </Pressable>
@@ -92,20 +61,12 @@ export function MainTabBar({ selectedIndex, onSelect, onDoctors }: MainTabBarPro
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#0F3D7A',
+    backgroundColor: colors.surface,
+    shadowColor: colors.headline,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
     elevation: 8,
-  },
-  cell: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    paddingTop: 8,
-    paddingBottom: 6,
-    gap: 2,
   },
   raised: {
     width: 54,
@@ -116,13 +77,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 4,
-    borderColor: '#FFFFFF',
+    borderColor: colors.surface,
     shadowColor: appColors.seed,
     shadowOpacity: 0.35,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  label: { fontSize: 12 },
   centreLabel: { color: appColors.tabInactive, fontWeight: '500' },
 });

@@ -3,7 +3,6 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppLogo, ErrorBanner } from '../account/onboardingPieces';
 import { useMounted, useNavigator } from '../core/navigation';
 import { LegalLinksRow } from '../ui/legalLinks';
 import { AppButton, Headline } from '../ui/pieces';
@@ -11,6 +10,9 @@ import { appColors } from '../ui/theme';
 import { useScreenState } from '../core/state';
 import { type SignInScreenState, signInWithGoogle } from '../core/session/signIn';
 import { startScreenElement } from './startScreens';
+import { colors } from '../ui/tokens';
+import { Note } from '../ui/Note';
+import { AppLogo } from '../ui/AppLogo';
 
 const texts = {
   heading: 'Halvorin-এ ঢুকুন',
@@ -47,7 +49,7 @@ export function SignInScreen() {
           >
             {texts.button}
           </AppButton>
-          {error ? <ErrorBanner text={error} /> : null}
+          {error ? <Note tone="error" text={error} /> : null}
         </View>
         <LegalLinksRow />
       </ScrollView>
@@ -59,6 +61,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: appColors.page },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 24 },
   column: { width: '100%', maxWidth: 460, alignSelf: 'center', alignItems: 'center', gap: 16 },
-  line: { textAlign: 'center', color: '#44546A', lineHeight: 22 },
+  line: { textAlign: 'center', color: colors.body, lineHeight: 22 },
   button: { alignSelf: 'stretch', borderRadius: 14 },
 });

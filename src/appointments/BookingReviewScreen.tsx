@@ -22,7 +22,7 @@ import { AppButton, Headline, NoticeCard } from '../ui/pieces';
 import { appColors } from '../ui/theme';
 import { useScreenState } from '../core/state';
 import { bookingFeePaisa, bookingSlotDateText, chamberAddressText, slotChamber } from './booking';
-import { BookingDoctorHeader, InfoNote } from './bookingPieces';
+import { BookingDoctorHeader } from './bookingPieces';
 import {
   type BookingReviewContext,
   type BookingReviewScreenState,
@@ -35,6 +35,8 @@ import {
 import { BookingSentScreen } from './BookingSentScreen';
 import { consultationModeLabel, slotClockRangeText, slotMode } from './consultation';
 import type { IconName } from './doctorRecords';
+import { colors } from '../ui/tokens';
+import { Note } from '../ui/Note';
 
 export { type BookingReviewScreenState } from './bookingReview';
 
@@ -199,7 +201,7 @@ export function BookingReviewScreen({ accessToken, doctor, slot }: BookingReview
             </Text>
           </View>
         </View>
-        <InfoNote text={texts.memberNote} />
+        <Note icon={null} text={texts.memberNote} />
 
         <TextInput
           mode="outlined"
@@ -230,7 +232,7 @@ export function BookingReviewScreen({ accessToken, doctor, slot }: BookingReview
             {`${state.reasonText.length}/${reasonMaxLength}`}
           </HelperText>
         </View>
-        <InfoNote text={texts.requestNote} />
+        <Note icon={null} text={texts.requestNote} />
 
         {state.error !== null ? <NoticeCard text={state.error} /> : null}
       </ScrollView>
@@ -244,7 +246,7 @@ export function BookingReviewScreen({ accessToken, doctor, slot }: BookingReview
           // While sending, the button keeps its fill so the white spinner shows.
           style={state.submitting ? styles.busyButton : undefined}
         >
-          {state.submitting ? <ActivityIndicator size={18} color="#FFFFFF" /> : texts.submit}
+          {state.submitting ? <ActivityIndicator size={18} color={colors.surface} /> : texts.submit}
         </AppButton>
       </View>
     </Page>
@@ -269,7 +271,7 @@ export function BookingDetailRow({ icon, label, value }: BookingDetailRowProps) 
 }
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: '#FFFFFF' },
+  appBar: { backgroundColor: colors.surface },
   appBarTitle: { fontSize: 18, fontWeight: '700', color: appColors.headline },
   body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 24, gap: 14 },
   sectionTitle: {
@@ -279,20 +281,20 @@ const styles = StyleSheet.create({
     textAlign: 'left',
   },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#DDE5E8',
+    borderColor: colors.border,
     paddingHorizontal: 14,
     paddingVertical: 12,
     gap: 10,
   },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  detailLabel: { width: 76, color: '#6B7A89' },
-  detailValue: { flex: 1, fontWeight: '600', color: '#1F2D3D' },
+  detailLabel: { width: 76, color: colors.muted },
+  detailValue: { flex: 1, fontWeight: '600', color: colors.ink },
   divider: { marginVertical: 2 },
   feeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  feeLabel: { color: '#44546A', fontWeight: '600' },
+  feeLabel: { color: colors.body, fontWeight: '600' },
   feeValue: { fontSize: 24, fontWeight: '800', color: appColors.headline },
   patientHeader: { flexDirection: 'row', alignItems: 'center' },
   patientHeaderTitle: { flex: 1 },
@@ -302,20 +304,20 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#E6F4F2',
+    backgroundColor: colors.tealTint,
   },
   patientText: { flex: 1, gap: 2 },
-  patientName: { fontSize: 16, fontWeight: '700', color: '#1F2D3D' },
-  patientSubtitle: { color: '#44546A' },
-  input: { backgroundColor: '#FFFFFF' },
+  patientName: { fontSize: 16, fontWeight: '700', color: colors.ink },
+  patientSubtitle: { color: colors.body },
+  input: { backgroundColor: colors.surface },
   reason: { minHeight: 72 },
   counter: { textAlign: 'right' },
   bottomBar: {
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
-    borderTopColor: '#E3EAED',
+    borderTopColor: colors.border,
   },
-  busyButton: { backgroundColor: '#006A66' },
+  busyButton: { backgroundColor: colors.primary },
 });

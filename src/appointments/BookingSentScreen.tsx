@@ -9,6 +9,7 @@ import { appColors } from '../ui/theme';
 import { AppointmentsScreen } from './AppointmentsScreen';
 import { bookingReference, bookingSlotWhenText } from './booking';
 import { doctorProfileName } from './doctorRecords';
+import { colors } from '../ui/tokens';
 
 const texts = {
   title: 'অ্যাপয়েন্টমেন্টের রিকোয়েস্ট পাঠানো হয়েছে',
@@ -35,7 +36,7 @@ export function BookingSentScreen({
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <View style={styles.badge}>
-        <Icon source="check" size={44} color="#FFFFFF" />
+        <Icon source="check" size={44} color={colors.surface} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         {texts.title}
@@ -86,20 +87,20 @@ const styles = StyleSheet.create({
     color: appColors.headline,
     textAlign: 'center',
   },
-  line: { color: '#44546A', lineHeight: 22, textAlign: 'center' },
+  line: { color: colors.body, lineHeight: 22, textAlign: 'center' },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: '#DDE5E8',
+    borderColor: colors.border,
     padding: 16,
     gap: 6,
     marginVertical: 6,
   },
   doctor: { fontSize: 17, fontWeight: '700', color: appColors.headline },
-  when: { color: '#44546A' },
+  when: { color: colors.body },
   divider: { marginVertical: 8 },
-  reference: { textAlign: 'center', fontWeight: '600', color: '#1F2D3D' },
+  reference: { textAlign: 'center', fontWeight: '600', color: colors.ink },
   fullWidth: { alignSelf: 'stretch' },
 });

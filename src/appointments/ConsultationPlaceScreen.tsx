@@ -20,7 +20,7 @@ import { Page } from '../ui/Page';
 import { AppButton, Headline, NoticeCard, PageProgress } from '../ui/pieces';
 import { appColors } from '../ui/theme';
 import { type LoadFields, runLoad, type ScreenState, useScreenState } from '../core/state';
-import { BookingDoctorHeader, ChamberTile, ConsultationModeTile, InfoNote } from './bookingPieces';
+import { BookingDoctorHeader, ChamberTile, ConsultationModeTile } from './bookingPieces';
 import {
   availableConsultationModes,
   canChooseSlotTime,
@@ -30,6 +30,8 @@ import {
 } from './consultation';
 import { doctorChambers } from './doctorRecords';
 import { fetchDoctorAvailability, SlotPickerScreen } from './SlotPickerScreen';
+import { colors } from '../ui/tokens';
+import { Note } from '../ui/Note';
 
 const texts = {
   heading: 'কোথায় ডাক্তার দেখাবেন?',
@@ -166,7 +168,7 @@ export function ConsultationPlaceScreen({ accessToken, doctor }: ConsultationPla
             ))}
           </View>
         ) : (
-          <InfoNote text={texts.noSlots} />
+          <Note icon={null} text={texts.noSlots} />
         )}
 
         {mode === null && modes.length > 0 ? (
@@ -196,7 +198,7 @@ export function ConsultationPlaceScreen({ accessToken, doctor }: ConsultationPla
                 })}
               </View>
             ) : (
-              <InfoNote text={texts.noChambers} />
+              <Note icon={null} text={texts.noChambers} />
             )}
           </>
         ) : null}
@@ -227,19 +229,19 @@ export function ConsultationPlaceScreen({ accessToken, doctor }: ConsultationPla
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32, gap: 14 },
   intro: { gap: 6 },
-  introLine: { color: '#44546A', lineHeight: 21 },
+  introLine: { color: colors.body, lineHeight: 21 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: appColors.headline, marginTop: 6 },
   modeRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   feeBlock: { gap: 2 },
-  feeLabel: { color: '#44546A', fontWeight: '600' },
+  feeLabel: { color: colors.body, fontWeight: '600' },
   feeValue: { fontSize: 30, fontWeight: '800', color: appColors.headline },
   chamberList: { gap: 10 },
   feeBox: {
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#E6F4F2',
+    backgroundColor: colors.tealTint,
   },
-  feeBoxText: { color: '#24524E', lineHeight: 22 },
+  feeBoxText: { color: colors.tealInk, lineHeight: 22 },
   feeBoxAmount: { fontWeight: '800', color: appColors.headline },
   nextButton: { alignSelf: 'stretch' },
 });

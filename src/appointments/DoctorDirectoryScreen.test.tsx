@@ -3,6 +3,7 @@ import { mockScreen } from '../../test/mockScreen';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { colors } from '../ui/tokens';
 import { renderScreen } from '../../test/renderScreen';
 import { installTestDestinations } from '../../test/destinations';
 import { MyLocationScreen } from '../account/location/MyLocationScreen';
@@ -162,7 +163,7 @@ describe('the directory request', () => {
 
     expect(net.requestsTo('GET', directoryPath)).toHaveLength(0);
     expect(screen.getByText(t.noLocation)).toBeTruthy();
-    expect(dotColour()).toBe('#A5AFB7');
+    expect(dotColour()).toBe(colors.faint);
   });
 });
 

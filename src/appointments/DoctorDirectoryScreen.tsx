@@ -38,6 +38,7 @@ import {
   specialtyLabel,
   visibleSpecialties,
 } from './doctorRecords';
+import { colors } from '../ui/tokens';
 
 const texts = {
   back: 'ফিরে যান',
@@ -265,7 +266,9 @@ export function DoctorDirectoryScreen({
           testID="directory-status-dot"
           style={[
             styles.statusDot,
-            { backgroundColor: state.hasCoordinates ? directoryColors.verified : '#A5AFB7' },
+            {
+              backgroundColor: state.hasCoordinates ? directoryColors.verified : colors.faint,
+            },
           ]}
         />
         <Text style={styles.statusText} numberOfLines={2} ellipsizeMode="tail">
@@ -387,11 +390,11 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: '#FFFFFF', elevation: 0 },
+  appBar: { backgroundColor: colors.surface, elevation: 0 },
   appBarTitle: { fontSize: 19, fontWeight: '700', color: appColors.headline },
   header: { gap: 8, marginBottom: 14 },
   searchBlock: { gap: 10, marginBottom: 6 },
-  search: { backgroundColor: '#FFFFFF' },
+  search: { backgroundColor: colors.surface },
   searchOutline: { borderRadius: 12 },
   chipRow: { flexDirection: 'row' },
   chip: { backgroundColor: directoryColors.tint },

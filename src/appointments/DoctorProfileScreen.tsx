@@ -35,6 +35,7 @@ import {
   reviewSummaryRating,
   workingDaysText,
 } from './doctorRecords';
+import { colors } from '../ui/tokens';
 
 const texts = {
   back: 'ফিরে যান',
@@ -242,7 +243,7 @@ function ProfileBody({
             <ProfileInfoLine icon="map-marker-outline" text={firstChamberLine(chambers[0])} />
           ) : null}
           <View style={styles.ratingRow}>
-            <Icon source="star" size={16} color="#F2A516" />
+            <Icon source="star" size={16} color={colors.star} />
             <Text style={styles.ratingValue}>{rating}</Text>
             <Text style={styles.ratingCount}>{`${state.reviewCount}${texts.reviewsSuffix}`}</Text>
           </View>
@@ -404,7 +405,7 @@ export function DoctorProfileScreen({
 }
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: '#FFFFFF', elevation: 0 },
+  appBar: { backgroundColor: colors.surface, elevation: 0 },
   appBarTitle: { fontSize: 19, fontWeight: '700', color: appColors.headline },
   errorBox: { flex: 1, justifyContent: 'center', margin: 24 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -430,7 +431,7 @@ const styles = StyleSheet.create({
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: '#EEF3F5',
+    backgroundColor: colors.surfaceMuted,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 2,
@@ -450,7 +451,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingTop: 10,
     paddingBottom: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: directoryColors.border,
   },

@@ -35,6 +35,7 @@ import {
   slotStart,
   slotsOnDay,
 } from './consultation';
+import { colors } from '../ui/tokens';
 
 const texts = {
   heading: 'দিন ও সময় বেছে নিন',
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
   padded: { paddingHorizontal: 24 },
   emptyColumn: { gap: 10 },
   emptyTitle: { fontSize: 18, fontWeight: '700', color: appColors.headline, textAlign: 'center' },
-  emptyLine: { color: '#44546A', textAlign: 'center', lineHeight: 21 },
+  emptyLine: { color: colors.body, textAlign: 'center', lineHeight: 21 },
   body: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 32, gap: 14 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: appColors.headline, marginTop: 6 },
   // The strip runs to the screen's edges, so tiles scroll out under them rather than being cut.
@@ -227,14 +228,14 @@ const styles = StyleSheet.create({
     gap: 2,
     borderRadius: 14,
     borderWidth: 1,
-    borderColor: '#C9D6D9',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surface,
   },
   dayTileSelected: { backgroundColor: appColors.accent, borderColor: appColors.accent },
-  dayWeekday: { fontSize: 13, color: '#44546A' },
-  dayDate: { fontSize: 15, fontWeight: '700', color: '#1F2D3D' },
-  dayTextSelected: { color: '#FFFFFF' },
+  dayWeekday: { fontSize: 13, color: colors.body },
+  dayDate: { fontSize: 15, fontWeight: '700', color: colors.ink },
+  dayTextSelected: { color: colors.surface },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
-  chip: { backgroundColor: '#FFFFFF', borderColor: '#9FCFCA', borderRadius: 12 },
-  chipText: { color: '#1F2D3D', fontWeight: '600' },
+  chip: { backgroundColor: colors.surface, borderColor: colors.tealBorder, borderRadius: 12 },
+  chipText: { color: colors.ink, fontWeight: '600' },
 });

@@ -8,15 +8,16 @@ import { InitialsAvatar } from '../ui/InitialsAvatar';
 import { appColors } from '../ui/theme';
 import { consultationModeTileContent } from './consultation';
 import { doctorCardName, doctorProfileName, doctorSpecialtyLabel } from './doctorRecords';
+import { colors } from '../ui/tokens';
 
 const texts = {
   unnamedChamber: 'চেম্বার',
 } as const;
 
-const tint = '#E6F4F2';
-const border = '#DDE5E8';
-const ink = '#1F2D3D';
-const greyInk = '#5B6B7B';
+const tint = colors.tealTint;
+const border = colors.border;
+const ink = colors.ink;
+const greyInk = colors.muted;
 
 /** The doctor being booked: avatar, name, title and specialty, and the verified mark. */
 export function BookingDoctorHeader({ doctor }: { doctor: JsonMap }) {
@@ -99,14 +100,6 @@ export function ChamberTile({ chamber, selected, onPress }: ChamberTileProps) {
 }
 
 /** A tinted box with one line of guidance. */
-export function InfoNote({ text }: { text: string }) {
-  return (
-    <View style={styles.note}>
-      <Text style={styles.noteText}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
@@ -116,7 +109,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: border,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   headerText: { flex: 1, gap: 2 },
   headerName: { fontSize: 16, fontWeight: '700', color: ink },
@@ -132,7 +125,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: border,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   tileSelected: { backgroundColor: tint, borderWidth: 2, borderColor: appColors.accent },
   modeTitle: { fontSize: 15, fontWeight: '700', color: ink },
@@ -146,7 +139,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: border,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   chamberIcon: {
     width: 40,
@@ -159,12 +152,4 @@ const styles = StyleSheet.create({
   chamberText: { flex: 1, gap: 2 },
   chamberName: { fontSize: 15, fontWeight: '700', color: ink },
   chamberLine: { fontSize: 13, color: greyInk },
-  note: {
-    alignSelf: 'stretch',
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 12,
-    backgroundColor: tint,
-  },
-  noteText: { color: '#24524E', lineHeight: 21 },
 });

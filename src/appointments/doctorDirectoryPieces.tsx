@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatTakaWhole } from '../core/format/money';
 import type { JsonMap } from '../core/json/readers';
 import { InitialsAvatar } from '../ui/InitialsAvatar';
-import { TabBarCell } from '../app/MainTabBar';
+import { TabBarCell } from '../ui/TabBarCell';
 import { AppButton } from '../ui/pieces';
 import { appColors } from '../ui/theme';
 import {
@@ -22,6 +22,7 @@ import {
   isDemoDoctor,
   nearestChamberLine,
 } from './doctorRecords';
+import { colors } from '../ui/tokens';
 
 const texts = {
   view: 'দেখুন',
@@ -41,14 +42,14 @@ const texts = {
 const separator = ' \u00B7 ';
 
 export const directoryColors = {
-  card: '#FFFFFF',
-  border: '#E1E7EB',
-  pictureBox: '#EEF3F5',
-  muted: '#62707C',
-  text: '#1B2730',
-  verified: '#1E9E5A',
-  demo: '#8A6D1F',
-  tint: '#E6F4F2',
+  card: colors.surface,
+  border: colors.border,
+  pictureBox: colors.surfaceMuted,
+  muted: colors.muted,
+  text: colors.ink,
+  verified: colors.success,
+  demo: colors.orangeInk,
+  tint: colors.tealTint,
 } as const;
 
 const healthConcerns = [
@@ -436,7 +437,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 8,
     paddingVertical: 6,
-    backgroundColor: 'rgba(255, 255, 255, 0.88)',
+    backgroundColor: colors.veil,
   },
   concernTitle: { fontSize: 12.5, fontWeight: '600', lineHeight: 17, color: directoryColors.text },
   trustRow: { flexDirection: 'row', gap: 10 },
@@ -458,10 +459,10 @@ const styles = StyleSheet.create({
   },
   bottomBar: {
     flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: directoryColors.border,
-    shadowColor: '#0F3D7A',
+    shadowColor: colors.headline,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },

@@ -6,6 +6,7 @@ import { AppTopBar } from '../ui/AppTopBar';
 import { Page } from '../ui/Page';
 import { AppButton } from '../ui/pieces';
 import { appColors } from '../ui/theme';
+import { colors } from '../ui/tokens';
 
 const texts = {
   soon: ' শিগগিরই আসছে',
@@ -46,10 +47,10 @@ const styles = StyleSheet.create({
     width: 84,
     height: 84,
     borderRadius: 42,
-    backgroundColor: '#E6F4F2',
+    backgroundColor: colors.tealTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
   heading: { textAlign: 'center', color: appColors.headline },
-  line: { textAlign: 'center', color: '#44546A', lineHeight: 22 },
+  line: { textAlign: 'center', color: colors.body, lineHeight: 22 },
 });

@@ -61,17 +61,23 @@ import {
   ServicePhotoCard,
 } from './homeDashboardPieces';
 import { homeIconGlyphs, homeImages, homeTargetScreen } from './homeDashboardTargets';
+import { colors } from '../ui/tokens';
 
 // Colours of the banners, photo cards and quick tiles, in the order of their tables.
-const bannerBackgrounds = ['#DDF2EF', '#E4ECFA', '#FDEFE2'] as const;
-const photoCardColors = ['#E2F3F0', '#E7EEFA', '#FCEFE4', '#EBF1DF'] as const;
+const bannerBackgrounds = [colors.tealTint, colors.blueTint, colors.orangeTint] as const;
+const photoCardColors = [
+  colors.tealTint,
+  colors.blueTint,
+  colors.redTint,
+  colors.greenTint,
+] as const;
 const quickTileColors = [
-  { background: '#FDE7E5', icon: '#D92D20' },
-  { background: '#FCE4EC', icon: '#C2185B' },
-  { background: '#E3EEFB', icon: '#1E63B5' },
-  { background: '#DFF3EF', icon: '#078F84' },
-  { background: '#EEE8FB', icon: '#6D4BC3' },
-  { background: '#FFF1DC', icon: '#B26A00' },
+  { background: colors.redTint, icon: colors.noticeIcon },
+  { background: colors.pinkTint, icon: colors.pinkInk },
+  { background: colors.blueTint, icon: colors.blue },
+  { background: colors.tealTint, icon: colors.accent },
+  { background: colors.purpleTint, icon: colors.purpleInk },
+  { background: colors.orangeTint, icon: colors.warning },
 ] as const;
 
 const pick = <T,>(list: readonly T[], index: number): T => list[index % list.length];
@@ -353,7 +359,7 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#E3F4F2',
+    backgroundColor: colors.tealTint,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -34,18 +34,19 @@ import {
   photoCardMeasures,
 } from './homeDashboardLayout';
 import { nextAppointmentSubtitle, nextAppointmentTitle } from './homeDashboardLogic';
+import { colors } from '../ui/tokens';
 
 export const homePieceColors = {
   headline: appColors.headline,
-  text: '#1D2A33',
-  muted: '#5F6F7A',
-  border: '#E1EBEA',
-  card: '#FFFFFF',
+  text: colors.ink,
+  muted: colors.muted,
+  border: colors.border,
+  card: colors.surface,
   accent: appColors.accent,
-  dot: '#C9D6D6',
-  emergencyBox: '#FFF4F3',
-  emergencyIcon: '#D92D20',
-  emergencyIconBackground: '#FDE3E1',
+  dot: colors.borderStrong,
+  emergencyBox: colors.noticeBackground,
+  emergencyIcon: colors.noticeIcon,
+  emergencyIconBackground: colors.redTint,
 } as const;
 
 const pressedStyle = { opacity: 0.88 } as const;
@@ -515,7 +516,7 @@ export function HealthRecordsPromoCard({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.card, styles.recordsCard, pressed && pressedStyle]}
     >
       <View style={styles.recordsIcon}>
-        <Icon source="folder-account" size={28} color="#1E63B5" />
+        <Icon source="folder-account" size={28} color={colors.blue} />
       </View>
       <View style={styles.flexText}>
         <Text style={styles.promoTitle}>{homeTexts.healthRecordsTitle}</Text>
@@ -581,7 +582,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  bannerPillLabel: { color: '#FFFFFF', fontSize: 13, lineHeight: 18, fontWeight: '700' },
+  bannerPillLabel: { color: colors.surface, fontSize: 13, lineHeight: 18, fontWeight: '700' },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 5 },
   dot: { height: bannerDotHeight, borderRadius: bannerDotHeight / 2 },
 
@@ -621,7 +622,7 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#E3F4F2',
+    backgroundColor: colors.tealTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -643,7 +644,7 @@ const styles = StyleSheet.create({
     paddingBottom: emergencyPadding,
     gap: 4,
   },
-  emergencyTitle: { fontSize: 17, lineHeight: 24, fontWeight: '800', color: '#7A1F17' },
+  emergencyTitle: { fontSize: 17, lineHeight: 24, fontWeight: '800', color: colors.redInk },
   emergencyGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: emergencyGap },
   emergencyTile: {
     flexDirection: 'row',
@@ -675,7 +676,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 16,
-    backgroundColor: '#E8F1FB',
+    backgroundColor: colors.blueTint,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -687,7 +688,7 @@ const styles = StyleSheet.create({
     height: packageCardHeight,
     borderRadius: 20,
     overflow: 'hidden',
-    backgroundColor: '#E6F4F1',
+    backgroundColor: colors.tealTint,
   },
   packageText: {
     flex: 1,

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { nextGraphemeBreak } from '../core/format/graphemes';
 import { appColors } from './theme';
+import { colors } from './tokens';
 
 const noNameInitial = 'ডা.';
 
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
   circle: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#D8F1EE',
+    backgroundColor: colors.tealTintStrong,
     overflow: 'hidden',
   },
   initial: { fontWeight: 'bold', color: appColors.accent },

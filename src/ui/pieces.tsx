@@ -1,8 +1,10 @@
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { appColors, minButtonHeight } from './theme';
+
+export { NoticeCard } from './Note';
 
 /** A paper button that keeps the app's minimum touch height. */
 export function AppButton({ contentStyle, ...props }: ComponentProps<typeof Button>) {
@@ -35,27 +37,8 @@ export function PageProgress() {
   );
 }
 
-/** One notice or error text in a light red box; it never cuts the text. */
-export function NoticeCard({ text }: { text: string }) {
-  return (
-    <View style={styles.notice} accessible accessibilityRole="alert">
-      <Icon source="information-outline" size={20} color={appColors.noticeIcon} />
-      <Text style={styles.noticeText}>{text}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   buttonContent: { minHeight: minButtonHeight },
   progress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   headline: { color: appColors.headline },
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 10,
-    padding: 12,
-    borderRadius: 12,
-    backgroundColor: appColors.noticeBackground,
-  },
-  noticeText: { flex: 1, flexWrap: 'wrap', color: '#3A1512', lineHeight: 21 },
 });

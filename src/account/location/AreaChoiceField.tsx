@@ -6,6 +6,7 @@ import { HelperText, Icon, Text } from 'react-native-paper';
 
 import { useNavigator } from '../../core/navigation';
 import { appColors } from '../../ui/theme';
+import { colors } from '../../ui/tokens';
 
 export interface ChoiceEntry {
   readonly id: string;
@@ -144,14 +145,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#B9C7CF',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.surface,
   },
-  fieldDisabled: { backgroundColor: '#EEF2F4', borderColor: '#D5DEE3' },
-  fieldError: { borderColor: '#B3261E' },
+  fieldDisabled: { backgroundColor: colors.surfaceMuted, borderColor: colors.border },
+  fieldError: { borderColor: colors.danger },
   fieldOpen: { borderColor: appColors.accent, borderWidth: 2 },
-  value: { flex: 1, fontSize: 16, color: '#1B2B3A' },
-  hint: { color: '#5F7180' },
+  value: { flex: 1, fontSize: 16, color: colors.ink },
+  hint: { color: colors.muted },
   muted: { color: appColors.tabInactive },
   sheet: { paddingBottom: 12 },
   sheetTitle: {
@@ -169,8 +170,8 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 20,
   },
-  rowChosen: { backgroundColor: '#E6F4F2' },
-  rowPressed: { backgroundColor: '#D5ECE9' },
+  rowChosen: { backgroundColor: colors.tealTint },
+  rowPressed: { backgroundColor: colors.tealTintStrong },
   rowText: { flex: 1, fontSize: 16 },
   error: { paddingHorizontal: 4 },
 });

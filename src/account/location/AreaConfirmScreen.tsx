@@ -12,10 +12,7 @@ import { type ScreenState, useScreenState } from '../../core/state';
 import { profileArea, putCustomerProfile } from '../customerProfile';
 import { NotificationPermissionScreen } from '../NotificationPermissionScreen';
 import {
-  AppLogo,
-  ErrorBanner,
   FlexGap,
-  OnboardingNote,
   OnboardingPageFrame,
   OnboardingPrimaryButton,
   OnboardingSecondaryAction,
@@ -24,6 +21,9 @@ import {
 import { AreaPickerScreen } from './AreaPickerScreen';
 import { type GeoPosition, positionBodyKeys } from './positionRules';
 import { holdsValue, profileValueOrNull } from './profileValues';
+import { colors } from '../../ui/tokens';
+import { Note } from '../../ui/Note';
+import { AppLogo } from '../../ui/AppLogo';
 
 const texts = {
   title: 'এই এলাকাটা ঠিক আছে?',
@@ -167,8 +167,8 @@ export function AreaConfirmScreen({
           </AppButton>
         </View>
       </View>
-      <OnboardingNote text={texts.note} />
-      {error !== null ? <ErrorBanner text={error} /> : null}
+      <Note text={texts.note} />
+      {error !== null ? <Note tone="error" text={error} /> : null}
       <OnboardingPrimaryButton
         label={texts.confirm}
         icon="arrow-right"
@@ -189,9 +189,9 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#E0E8EC',
+    borderColor: colors.border,
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   pin: {
@@ -200,11 +200,11 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E6F4F2',
+    backgroundColor: colors.tealTint,
   },
   cardText: { flex: 1, gap: 4 },
   headline: { fontSize: 20, fontWeight: '800', color: appColors.headline },
-  subline: { color: '#4A5B6C', lineHeight: 21 },
+  subline: { color: colors.body, lineHeight: 21 },
   cardActions: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     gap: 8,
   },
-  chip: { backgroundColor: '#E6F4F2' },
+  chip: { backgroundColor: colors.tealTint },
   chipText: { color: appColors.accent, fontWeight: '600' },
   // Across the whole page, out of the frame's side padding.
   wave: { alignSelf: 'stretch', height: 48, marginHorizontal: -20 },

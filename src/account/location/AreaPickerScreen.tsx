@@ -26,9 +26,6 @@ import {
 import { putCustomerProfile } from '../customerProfile';
 import { NotificationPermissionScreen } from '../NotificationPermissionScreen';
 import {
-  AppLogo,
-  ErrorBanner,
-  OnboardingNote,
   OnboardingPageFrame,
   OnboardingPrimaryButton,
   onboardingTextStyles,
@@ -36,6 +33,9 @@ import {
 import { AreaChoiceField, type ChoiceEntry } from './AreaChoiceField';
 import { type GeoPosition, positionBodyKeys } from './positionRules';
 import { holdsValue, profileValueOrNull } from './profileValues';
+import { colors } from '../../ui/tokens';
+import { Note } from '../../ui/Note';
+import { AppLogo } from '../../ui/AppLogo';
 
 const texts = {
   title: ['আপনার এলাকার তথ্য', 'বেছে নিন'],
@@ -353,14 +353,14 @@ export function AreaPickerScreen(props: AreaPickerScreenProps) {
           />
         </View>
       )}
-      {error !== null ? <ErrorBanner text={error} /> : null}
+      {error !== null ? <Note tone="error" text={error} /> : null}
       <OnboardingPrimaryButton
         label={loading ? texts.loadingButton : texts.next}
         icon="arrow-right"
         busy={busy}
         onPress={busy ? null : save}
       />
-      <OnboardingNote text={texts.note} />
+      <Note text={texts.note} />
       <LegalLinksRow />
     </OnboardingPageFrame>
   );
@@ -371,6 +371,6 @@ const styles = StyleSheet.create({
   ...onboardingTextStyles,
   loading: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   fields: { gap: 14 },
-  textField: { backgroundColor: '#FFFFFF' },
+  textField: { backgroundColor: colors.surface },
   textFieldOutline: { borderRadius: 12 },
 });

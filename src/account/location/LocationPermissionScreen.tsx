@@ -11,8 +11,6 @@ import { appColors } from '../../ui/theme';
 import { type ScreenState, useScreenState } from '../../core/state';
 import { NotificationPermissionScreen } from '../NotificationPermissionScreen';
 import {
-  AppLogo,
-  OnboardingNote,
   OnboardingPageFrame,
   OnboardingPrimaryButton,
   OnboardingSecondaryAction,
@@ -21,6 +19,8 @@ import {
 import { AreaConfirmScreen } from './AreaConfirmScreen';
 import { AreaPickerScreen } from './AreaPickerScreen';
 import { findOnboardingPosition } from './positionRules';
+import { Note } from '../../ui/Note';
+import { AppLogo } from '../../ui/AppLogo';
 
 const texts = {
   title: ['আপনার অবস্থান শেয়ার', 'করতে অনুমতি দিন'],
@@ -123,7 +123,7 @@ export function LocationPermissionScreen({
       <Text style={styles.title}>{`${texts.title[0]}\n${texts.title[1]}`}</Text>
       <Text style={styles.intro}>{texts.intro}</Text>
       <Image source={illustration} style={styles.illustration} resizeMode="contain" />
-      {message !== null ? <OnboardingNote text={message} /> : null}
+      {message !== null ? <Note text={message} /> : null}
       <OnboardingPrimaryButton
         label={busy ? texts.allowBusy : texts.allow}
         icon="map-marker"
@@ -143,7 +143,7 @@ export function LocationPermissionScreen({
       >
         {texts.later}
       </AppButton>
-      <OnboardingNote text={texts.note} />
+      <Note text={texts.note} />
     </OnboardingPageFrame>
   );
 }

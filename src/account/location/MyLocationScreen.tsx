@@ -28,6 +28,7 @@ import {
   roundedAccuracy,
 } from './positionRules';
 import { profileValueOrNull } from './profileValues';
+import { colors } from '../../ui/tokens';
 
 const texts = {
   title: 'আমার অবস্থান',
@@ -256,16 +257,16 @@ export function MyLocationScreen({ accessToken }: { accessToken: string }) {
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 14 },
   heading: { fontSize: 20, fontWeight: '800', color: appColors.headline },
-  intro: { color: '#4A5B6C', lineHeight: 22 },
+  intro: { color: colors.body, lineHeight: 22 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#E0E8EC',
+    borderColor: colors.border,
   },
   cardIcon: {
     width: 48,
@@ -273,11 +274,11 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#E6F4F2',
+    backgroundColor: colors.tealTint,
   },
   cardText: { flex: 1, gap: 4 },
   cardTitle: { fontSize: 16, fontWeight: '700', color: appColors.headline, lineHeight: 23 },
-  cardLine: { color: '#5F7180', lineHeight: 20 },
+  cardLine: { color: colors.muted, lineHeight: 20 },
   areaButton: { alignSelf: 'flex-start' },
   bottom: { padding: 16 },
   takeButton: { alignSelf: 'stretch', borderRadius: 14 },
