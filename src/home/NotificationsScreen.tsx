@@ -1,9 +1,100 @@
-import { PlaceholderScreen } from '../ui/PlaceholderScreen';
+// The customer's notifications; tapping an unread one marks it read.
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { FlatList, RefreshControl } from 'react-native';
+
+import { authHttpClient } from '../core/http';
+import { type JsonMap, readText } from '../core/json/readers';
+import { useMounted } from '../core/navigation';
+import { type LoadFields, useLoad, useScreenState } from '../core/state';
+import { AppTopBar } from '../ui/AppTopBar';
+import { Page } from '../ui/Page';
+import { PageProgress } from '../ui/pieces';
+import {
+  EmptyCard,
+  IconCircle,
+  ListCard,
+  listColors,
+  listStyles,
+  LoadErrorView,
+} from './homeListPieces';
+import {
+  isUnread,
+  loadNotifications,
+  markNotificationRead,
+  notificationSubtitle,
+  notificationTexts as texts,
+} from './notifications';
 
 export interface NotificationsScreenProps {
   accessToken: string;
 }
 
+export interface NotificationsScreenState extends LoadFields {
+  notifications: JsonMap[];
+}
+
 export function NotificationsScreen({ accessToken }: NotificationsScreenProps) {
-  return <PlaceholderScreen accessToken={accessToken} title="Notifications" />;
+  const mounted = useMounted();
+  const screen = useScreenState<NotificationsScreenState>({ notifications: [], loading: true });
+  const client = useMemo(() => authHttpClient(), []);
+  const load = useLoad(
+    screen,
+    async () => ({ notifications: await loadNotifications(client, accessToken) }),
+    { errorText: texts.loadError },
+  );
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  // A second tap while the first one's request runs sends nothing.
+  const marking = useRef(new Set<string>());
+  const markRead = useCallback(
+    async (notification: JsonMap) => {
+      const id = readText(notification, 'id');
+      if (marking.current.has(id)) return;
+      marking.current.add(id);
+      try {
+        if ((await markNotificationRead(client, accessToken, notification)) && mounted()) {
+          void load();
+        }
+      } finally {
+        marking.current.delete(id);
+      }
+    },
+    [client, accessToken, mounted, load],
+  );
+
+  const { state } = screen;
+  let body;
+  if (state.loading) body = <PageProgress />;
+  else if (state.error !== undefined) body = <LoadErrorView text={state.error} onRetry={load} />;
+  else {
+    body = (
+      <FlatList
+        data={state.notifications}
+        keyExtractor={(notification, index) => `${index}-${readText(notification, 'id')}`}
+        contentContainerStyle={listStyles.content}
+        ListEmptyComponent={<EmptyCard text={texts.empty} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+        renderItem={({ item }) => {
+          const unread = isUnread(item);
+          return (
+            <ListCard
+              icon={<IconCircle icon={unread ? 'bell-ring' : 'bell-outline'} />}
+              title={readText(item, 'title')}
+              subtitle={notificationSubtitle(item)}
+              subtitleLines={3}
+              background={unread ? listColors.unreadCard : listColors.card}
+              onPress={() => void markRead(item)}
+            />
+          );
+        }}
+      />
+    );
+  }
+  return (
+    <Page top={<AppTopBar accessToken={accessToken} showBack showLogo title={texts.title} />}>
+      {body}
+    </Page>
+  );
 }

@@ -2,6 +2,8 @@
 // a payment order, letting the customer pay it on the payments page, and asking the service to
 // verify the payment once the customer is back.
 import { type AuthHttpClient, authHeaders, HttpStatusException, serviceUrl } from '../core/http';
+import { type NavigatorHandle, openScreen } from '../core/navigation';
+import { showAppMessage } from '../ui/messages';
 
 export interface PayStepTexts {
   verified: string;
@@ -24,6 +26,19 @@ export interface PayStepCaller {
   /** Pushes the payments page on the caller's navigator; settles when the page is popped. */
   openPayments(): Promise<unknown>;
   showMessage(text: string): void;
+}
+
+/** The caller as a screen is: its navigator opens the payments page, its messages are snack bars. */
+export function screenPayStepCaller(
+  navigator: NavigatorHandle,
+  mounted: () => boolean,
+  accessToken: string,
+): PayStepCaller {
+  return {
+    mounted,
+    openPayments: () => openScreen(navigator, 'PaymentsScreen', { accessToken }),
+    showMessage: showAppMessage,
+  };
 }
 
 /**
