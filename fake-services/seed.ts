@@ -82,6 +82,88 @@ function seedAppointments(nowMs: number): WorldData['appointments'] {
       paymentPaidAt: dhakaDateTime(nowMs, -13, '20:15'),
       ...chamber,
     },
+    ...seedMoreAppointments(nowMs),
+  ];
+}
+
+/** The directory doctor whose appointments can be rescheduled from her published slots. */
+export const seedOnlineDoctor = {
+  id: 'd0c7a000-0000-4000-8000-000000000001',
+  name: 'ফারহানা রহমান',
+} as const;
+
+/** The demo customer's other appointments: one of every status, and each way of consulting. */
+function seedMoreAppointments(nowMs: number): WorldData['appointments'] {
+  const online = {
+    customerId: demoCustomerId,
+    providerId: seedOnlineDoctor.id,
+    providerApplicationId: seedOnlineDoctor.id,
+    providerName: seedOnlineDoctor.name,
+    doctorName: seedOnlineDoctor.name,
+    specialty: 'Cardiology',
+  };
+  const at = (day: number, start: string, end: string) => ({
+    startsAt: dhakaDateTime(nowMs, day, start),
+    endsAt: dhakaDateTime(nowMs, day, end),
+  });
+  return [
+    {
+      id: 'appt-demo-video',
+      ...online,
+      status: 'confirmed',
+      mode: 'video',
+      ...at(2, '11:00', '11:30'),
+      consultationFeePaisa: 100000,
+      paymentPaidAt: dhakaDateTime(nowMs, -1, '09:00'),
+      serialNumber: 2,
+    },
+    {
+      id: 'appt-demo-audio',
+      ...online,
+      status: 'confirmed',
+      mode: 'audio',
+      ...at(3, '13:00', '13:30'),
+      consultationFeePaisa: 0,
+      paymentPaidAt: null,
+    },
+    {
+      id: 'appt-demo-requested',
+      ...online,
+      status: 'requested',
+      mode: 'telemedicine_audio',
+      ...at(4, '12:00', '12:30'),
+      consultationFeePaisa: 80000,
+      paymentPaidAt: null,
+    },
+    {
+      id: 'appt-demo-no-show',
+      ...online,
+      status: 'no_show',
+      mode: 'telemedicine_video',
+      ...at(-5, '10:00', '10:30'),
+      consultationFeePaisa: 100000,
+      paymentPaidAt: dhakaDateTime(nowMs, -6, '18:00'),
+    },
+    {
+      id: 'appt-demo-cancelled',
+      ...online,
+      status: 'cancelled',
+      mode: 'in_person',
+      chamberName: 'সাভার সেন্ট্রাল হাসপাতাল',
+      chamberAddress: 'বাজার রোড, সাভার',
+      ...at(6, '17:00', '17:30'),
+      consultationFeePaisa: 100000,
+      paymentPaidAt: null,
+    },
+    {
+      id: 'appt-demo-expired',
+      ...online,
+      status: 'expired',
+      mode: 'telemedicine_video',
+      ...at(-2, '10:00', '10:30'),
+      consultationFeePaisa: 100000,
+      paymentPaidAt: null,
+    },
   ];
 }
 

@@ -15,6 +15,7 @@ import { registerMemberRoutes } from './members';
 import { registerNotificationRoutes } from './notification';
 import { registerPaymentRoutes } from './payment';
 import { registerProviderRoutes } from './provider';
+import { registerTelemedicineRoutes } from './telemedicine';
 
 export type RouteModule = (router: Router, standIn: StandIn) => void;
 
@@ -35,4 +36,5 @@ export const serviceRoutes: readonly RouteModule[] = [
   registerHealthPackageRoutes,
   registerHealthRecordRoutes,
   registerAmbulanceRoutes,
+  registerTelemedicineRoutes,
 ];
