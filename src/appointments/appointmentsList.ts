@@ -12,6 +12,7 @@ import {
 import { decodeJsonMapList } from '../core/json/decode';
 import type { JsonMap } from '../core/json/readers';
 import { type LoadFields, runLoad, type ScreenState } from '../core/state';
+import { type PayStepRoute, runPayStep } from '../home/payStep';
 import {
   type AppointmentTab,
   appointmentId,
@@ -185,4 +186,43 @@ export function submitAppointmentReview(
     }
     if (context.mounted()) context.showMessage(appointmentsTexts.reviewSent);
   });
+}
+
+/** Opens the telemedicine preparation and waits until it is closed; nothing follows. */
+export function openTelemedicinePrep(
+  context: AppointmentsContext,
+  record: JsonMap,
+  openPage: () => Promise<unknown>,
+): Promise<void> {
+  return runCardAction(context, record, async () => {
+    await openPage();
+  });
+}
+
+const appointmentPayStep: PayStepRoute = {
+  paymentOrderPath: appointmentPaths.paymentOrder,
+  verifyPath: appointmentPaths.verifyPayment,
+  texts: {
+    verified: appointmentsTexts.paymentVerified,
+    notVerified: appointmentsTexts.paymentNotVerified,
+    failure: appointmentsTexts.paymentFailed,
+  },
+};
+
+/** The pay step for the appointment's fee; the list reloads after the verification's text. */
+export function payForAppointment(
+  context: AppointmentsContext,
+  record: JsonMap,
+  openPayments: () => Promise<unknown>,
+): Promise<void> {
+  return runCardAction(context, record, (id) =>
+    runPayStep(
+      context.client,
+      { mounted: context.mounted, openPayments, showMessage: context.showMessage },
+      context.accessToken,
+      appointmentPayStep,
+      id,
+      () => loadMyAppointments(context),
+    ),
+  );
 }
