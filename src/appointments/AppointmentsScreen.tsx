@@ -12,7 +12,7 @@ import { AppTopBar } from '../ui/AppTopBar';
 import { showAppMessage } from '../ui/messages';
 import { Page } from '../ui/Page';
 import { AppButton, NoticeCard, PageProgress } from '../ui/pieces';
-import { appColors } from '../ui/theme';
+import { colors, spacing } from '../ui/tokens';
 import {
   AppointmentCard,
   AppointmentTabChip,
@@ -171,7 +171,7 @@ export function AppointmentsScreen({ accessToken }: AppointmentsScreenProps) {
   const empty = (
     <View style={styles.empty}>
       <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Icon source="calendar-blank-outline" size={48} color={appColors.tabInactive} />
+        <Icon source="calendar-blank-outline" size={48} color={colors.faint} />
       </View>
       <Text style={styles.emptyText}>{appointmentTabs[state.tab].empty}</Text>
       <AppButton
@@ -210,11 +210,11 @@ export function AppointmentsScreen({ accessToken }: AppointmentsScreenProps) {
 
 const styles = StyleSheet.create({
   failure: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  retry: { marginTop: 12 },
+  retry: { marginTop: spacing.m },
   body: { flexGrow: 1, padding: 16, paddingBottom: 32 },
-  heading: { fontSize: 20, fontWeight: '700', color: appColors.headline, marginBottom: 8 },
+  heading: { fontSize: 20, fontWeight: '700', color: colors.headline, marginBottom: 8 },
   chipRow: { height: 44, flexGrow: 0, marginBottom: 12 },
   chipRowContent: { alignItems: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  emptyText: { color: '#475569', textAlign: 'center' },
+  emptyText: { color: colors.muted, textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { Chip, Dialog, Divider, Icon, IconButton, List, Text, TextInput } from '
 import type { JsonMap } from '../core/json/readers';
 import { InitialsAvatar } from '../ui/InitialsAvatar';
 import { AppButton } from '../ui/pieces';
-import { appColors } from '../ui/theme';
+import { colors, radii, spacing } from '../ui/tokens';
 import {
   type AppointmentAction,
   appointmentActions,
@@ -48,9 +48,12 @@ const texts = {
 /** Screen-reader names of the star buttons ("1 star" to "5 stars"). */
 const starLabel = (n: number) => `${n} star${n === 1 ? '' : 's'}`;
 
+// The list's own colours: the selected chip, the info icons and the status tones.
 const teal = '#0E9F91';
 const skyBlue = '#0EA5E9';
 const amber = '#B45309';
+const green = '#15803D';
+const slate = '#64748B';
 
 export function AppointmentTabChip({
   label,
@@ -80,9 +83,9 @@ export function AppointmentTabChip({
 }
 
 function statusTone(status: string): string {
-  if (status === 'confirmed' || status === 'completed') return '#15803D';
+  if (status === 'confirmed' || status === 'completed') return green;
   if (status === 'requested') return amber;
-  return '#64748B';
+  return slate;
 }
 
 export function AppointmentStatusBadge({ label, status }: { label: string; status: string }) {
@@ -275,34 +278,40 @@ export function ReviewDialog({ onClose }: { onClose: (answer?: ReviewAnswer) => 
 }
 
 const styles = StyleSheet.create({
-  chip: { marginRight: 8, alignSelf: 'center' },
+  chip: { marginRight: spacing.s, alignSelf: 'center' },
   chipSelected: { backgroundColor: teal, borderColor: teal },
-  chipPlain: { backgroundColor: '#FFFFFF' },
-  chipTextSelected: { color: '#FFFFFF', fontWeight: '700' },
-  chipText: { color: appColors.headline },
+  chipPlain: { backgroundColor: colors.surface },
+  chipTextSelected: { color: colors.surface, fontWeight: '700' },
+  chipText: { color: colors.headline },
   badge: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4, maxWidth: 140 },
   badgeText: { fontSize: 14, fontWeight: '700' },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginBottom: 7 },
-  infoText: { flex: 1, color: '#334155', lineHeight: 20 },
+  infoText: { flex: 1, color: colors.body, lineHeight: 20 },
   card: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderRadius: radii.large,
     borderWidth: 1,
-    borderColor: '#DCE5E4',
+    borderColor: colors.border,
     padding: 14,
-    marginBottom: 12,
+    marginBottom: spacing.m,
   },
-  cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  cardHead: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.m },
   cardTitle: { flex: 1, gap: 2 },
-  doctorName: { fontWeight: '700', fontSize: 16, color: appColors.headline },
-  subtitle: { color: '#475569' },
-  divider: { marginVertical: 12 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 6, marginTop: 4 },
+  doctorName: { fontWeight: '700', fontSize: 16, color: colors.headline },
+  subtitle: { color: colors.muted },
+  divider: { marginVertical: spacing.m },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    rowGap: 6,
+    marginTop: spacing.xs,
+  },
   historyArea: { paddingHorizontal: 0, maxHeight: 420 },
-  noHistory: { padding: 24 },
-  reasons: { paddingBottom: 16 },
-  reason: { paddingHorizontal: 16 },
-  reviewNote: { marginBottom: 8 },
+  noHistory: { padding: spacing.xl },
+  reasons: { paddingBottom: spacing.l },
+  reason: { paddingHorizontal: spacing.l },
+  reviewNote: { marginBottom: spacing.s },
   stars: { flexDirection: 'row', justifyContent: 'center' },
   comment: { maxHeight: 96 },
 });
