@@ -133,6 +133,22 @@ export function openReschedule(
   });
 }
 
+/** Sends one request of a card; any failure shows the text, while the list is shown. */
+async function sendOrTell(
+  context: AppointmentsContext,
+  send: () => Promise<{ status: number }>,
+  errorText: string,
+): Promise<boolean> {
+  try {
+    const answer = await send();
+    if (answer.status > 299) throw new HttpStatusException(answer.status);
+    return true;
+  } catch {
+    if (context.mounted()) context.showMessage(errorText);
+    return false;
+  }
+}
+
 /** Asks for a reason and cancels; closing the reason dialog sends nothing. */
 export function cancelAppointment(
   context: AppointmentsContext,
@@ -142,18 +158,17 @@ export function cancelAppointment(
   return runCardAction(context, record, async (id) => {
     const reason = await chooseReason();
     if (reason === undefined) return;
-    try {
-      const answer = await context.client.patch(
-        serviceUrl(appointmentPaths.cancel(id)),
-        jsonAuthHeaders(context.accessToken),
-        JSON.stringify(cancellationBody(reason)),
-      );
-      if (answer.status > 299) throw new HttpStatusException(answer.status);
-    } catch {
-      if (context.mounted()) context.showMessage(appointmentsTexts.cancelError);
-      return;
-    }
-    if (!context.mounted()) return;
+    const sent = await sendOrTell(
+      context,
+      () =>
+        context.client.patch(
+          serviceUrl(appointmentPaths.cancel(id)),
+          jsonAuthHeaders(context.accessToken),
+          JSON.stringify(cancellationBody(reason)),
+        ),
+      appointmentsTexts.cancelError,
+    );
+    if (!sent || !context.mounted()) return;
     context.showMessage(appointmentsTexts.cancelled);
     await loadMyAppointments(context);
   });
@@ -173,18 +188,17 @@ export function submitAppointmentReview(
   return runCardAction(context, record, async (id) => {
     const answer = await askReview();
     if (answer === undefined) return;
-    try {
-      const sent = await context.client.post(
-        serviceUrl(appointmentPaths.reviews(id)),
-        jsonAuthHeaders(context.accessToken),
-        JSON.stringify(reviewBody(answer.rating, answer.comment)),
-      );
-      if (sent.status > 299) throw new HttpStatusException(sent.status);
-    } catch {
-      if (context.mounted()) context.showMessage(appointmentsTexts.reviewError);
-      return;
-    }
-    if (context.mounted()) context.showMessage(appointmentsTexts.reviewSent);
+    const sent = await sendOrTell(
+      context,
+      () =>
+        context.client.post(
+          serviceUrl(appointmentPaths.reviews(id)),
+          jsonAuthHeaders(context.accessToken),
+          JSON.stringify(reviewBody(answer.rating, answer.comment)),
+        ),
+      appointmentsTexts.reviewError,
+    );
+    if (sent && context.mounted()) context.showMessage(appointmentsTexts.reviewSent);
   });
 }
 
