@@ -28,7 +28,6 @@ import {
   BirthDateButton,
   BirthDatePicker,
   BloodGroupDropdown,
-  ConsentRow,
   GenderChips,
   ProfileFieldCard,
 } from './profileFormPieces';
@@ -36,6 +35,7 @@ import { serviceNameForKey } from '../core/navigation/serviceKeys';
 import { colors } from '../ui/tokens';
 import { Note } from '../ui/Note';
 import { AppLogo } from '../ui/AppLogo';
+import { ConsentRow } from '../ui/choiceFields';
 
 export { type ProfileSetupScreenState } from './profileForm';
 

@@ -1,10 +1,11 @@
-// The pieces the profile form is made of: the field cards, the choices, the consent row, the
-// birth-date button and its picker.
-import { type ReactNode, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Chip, Icon, Menu, Text } from 'react-native-paper';
+// The pieces the profile form is made of: the field cards, the choices, the birth-date button and
+// its picker.
+import { type ReactNode, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip, Icon, Text } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
+import { DropdownField } from '../ui/choiceFields';
 import { AppButton } from '../ui/pieces';
 import { appColors } from '../ui/theme';
 import {
@@ -94,72 +95,12 @@ export function BloodGroupDropdown({
   value: BloodGroupKey;
   onChange: (key: BloodGroupKey) => void;
 }) {
-  const [open, setOpen] = useState(false);
-  // The menu is as wide as the field it drops from.
-  const [width, setWidth] = useState<number | undefined>(undefined);
-  const label = bloodGroupChoices.find((choice) => choice.key === value)?.label ?? '';
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      style={width === undefined ? undefined : { width }}
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${texts.bloodGroupHint}: ${label}`}
-          onPress={() => setOpen(true)}
-          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-          style={styles.dropdown}
-        >
-          <View style={styles.dropdownBody}>
-            <Text style={styles.dropdownHint}>{texts.bloodGroupHint}</Text>
-            <Text style={styles.dropdownValue}>{label}</Text>
-          </View>
-          <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={appColors.tabInactive} />
-        </Pressable>
-      }
-    >
-      {bloodGroupChoices.map((choice) => (
-        <Menu.Item
-          key={choice.key}
-          title={choice.label}
-          trailingIcon={choice.key === value ? 'check' : undefined}
-          style={styles.menuItem}
-          contentStyle={styles.menuItemContent}
-          onPress={() => {
-            setOpen(false);
-            onChange(choice.key);
-          }}
-        />
-      ))}
-    </Menu>
-  );
-}
-
-/** A checkbox with its box in front of a wrapping text. */
-export function ConsentRow({
-  checked,
-  text,
-  onChange,
-  testID,
-}: {
-  checked: boolean;
-  text: string;
-  onChange: (checked: boolean) => void;
-  testID: string;
-}) {
-  return (
-    <Checkbox.Item
-      testID={testID}
-      mode="android"
-      position="leading"
-      status={checked ? 'checked' : 'unchecked'}
-      onPress={() => onChange(!checked)}
-      label={text}
-      labelStyle={styles.consentLabel}
-      style={styles.consent}
-      color={appColors.accent}
+    <DropdownField
+      label={texts.bloodGroupHint}
+      choices={bloodGroupChoices}
+      value={value}
+      onChange={onChange}
     />
   );
 }
@@ -257,23 +198,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { backgroundColor: colors.surface },
   chipSelected: { backgroundColor: tint, borderColor: appColors.accent },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 14,
-    borderWidth: 1,
-    borderColor: colors.faint,
-    borderRadius: 8,
-    backgroundColor: colors.surface,
-  },
-  menuItem: { maxWidth: undefined },
-  menuItemContent: { flex: 1, maxWidth: undefined },
-  dropdownBody: { flex: 1, gap: 2, paddingVertical: 6 },
-  dropdownHint: { fontSize: 12, color: colors.muted },
-  dropdownValue: { fontSize: 16, color: colors.ink },
-  consent: { paddingHorizontal: 0, paddingVertical: 4, alignItems: 'flex-start' },
-  consentLabel: { lineHeight: 21, color: colors.blueInk, textAlign: 'left' },
   dateButton: { alignSelf: 'stretch', borderRadius: 8 },
   dateButtonContent: { justifyContent: 'flex-start' },
   dateButtonLabel: { fontSize: 16, color: colors.ink },
