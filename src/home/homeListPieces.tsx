@@ -2,7 +2,7 @@
 // with an icon, a heading of a section, a neutral notice, and the card-style menu row.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Dialog, Icon, Text } from 'react-native-paper';
 
 import { AppButton, NoticeCard } from '../ui/pieces';
 import { appColors } from '../ui/theme';
@@ -172,6 +172,38 @@ export function Chevron() {
   );
 }
 
+/** The content of a yes-or-no dialog: a title, a text, a text button for no and a filled one for yes. */
+export function ConfirmDialog({
+  title,
+  text,
+  noLabel,
+  yesLabel,
+  close,
+}: {
+  title: string;
+  text: string;
+  noLabel: string;
+  yesLabel: string;
+  close: (yes: boolean) => void;
+}) {
+  return (
+    <>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content>
+        <Text style={styles.dialogText}>{text}</Text>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <AppButton mode="text" onPress={() => close(false)}>
+          {noLabel}
+        </AppButton>
+        <AppButton mode="contained" onPress={() => close(true)}>
+          {yesLabel}
+        </AppButton>
+      </Dialog.Actions>
+    </>
+  );
+}
+
 export const listStyles = StyleSheet.create({
   content: { padding: 16, gap: 12, paddingBottom: 32 },
 });
@@ -208,4 +240,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
+  dialogText: { lineHeight: 22, color: listColors.text },
 });
