@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { installTestDestinations } from '../../test/destinations';
 import { renderScreen } from '../../test/renderScreen';
 import { installScriptedTransport, type ScriptedTransport } from '../../test/scriptedTransport';
-import { notificationTexts as texts } from './notifications';
+import { notificationTexts as texts } from './paymentTexts';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const listPath = '/notification/api/v1/notifications/me';

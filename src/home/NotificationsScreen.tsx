@@ -17,12 +17,12 @@ import {
   listStyles,
   LoadErrorView,
 } from './homeListPieces';
+import { notificationTexts as texts } from './paymentTexts';
 import {
   isUnread,
   loadNotifications,
   markNotificationRead,
   notificationSubtitle,
-  notificationTexts as texts,
 } from './notifications';
 
 export interface NotificationsScreenProps {

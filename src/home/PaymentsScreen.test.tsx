@@ -4,7 +4,7 @@ import { installTestDestinations } from '../../test/destinations';
 import { renderScreen } from '../../test/renderScreen';
 import { installScriptedTransport, type ScriptedTransport } from '../../test/scriptedTransport';
 import { MessageHost } from '../ui/messages';
-import { paymentTexts as texts } from './payments';
+import { paymentTexts as texts } from './paymentTexts';
 import { PaymentsScreen } from './PaymentsScreen';
 
 const listPath = '/payment/api/v1/payments/me';

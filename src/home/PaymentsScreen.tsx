@@ -19,13 +19,13 @@ import {
   listStyles,
   LoadErrorView,
 } from './homeListPieces';
+import { paymentTexts as texts } from './paymentTexts';
 import {
   cancelPayment,
   isPendingPayment,
   loadPayments,
   paymentCardSubtitle,
   paymentCardTitle,
-  paymentTexts as texts,
   sandboxPay,
 } from './payments';
 
@@ -121,7 +121,7 @@ function PaymentCard({
 }) {
   return (
     <ListCard
-      icon={<IconCircle icon="receipt" />}
+      icon={<IconCircle icon="receipt-text-outline" />}
       title={paymentCardTitle(payment)}
       subtitle={paymentCardSubtitle(payment)}
       actions={

@@ -5,13 +5,6 @@ import { servicePath, serviceUrl } from '../core/http/paths';
 import { decodeJsonMapList } from '../core/json/decode';
 import { type JsonMap, readOptionalText, readText } from '../core/json/readers';
 
-export const notificationTexts = {
-  title: 'আমার Notifications',
-  loadError: 'Notification লোড করা যাচ্ছে না।',
-  retry: 'আবার চেষ্টা করুন',
-  empty: 'এখনও কোনো notification নেই।',
-} as const;
-
 /** The customer's notifications, in the order of the answer. */
 export async function loadNotifications(
   client: AuthHttpClient,

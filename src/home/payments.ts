@@ -12,21 +12,6 @@ import { servicePath, serviceUrl } from '../core/http/paths';
 import { decodeJsonMapList } from '../core/json/decode';
 import { type JsonMap, readOptionalNumber, readOptionalText } from '../core/json/readers';
 
-export const paymentTexts = {
-  title: 'আমার Payments',
-  loadError: 'Payment তথ্য লোড করা যাচ্ছে না।',
-  retry: 'আবার চেষ্টা করুন',
-  sandboxNotice:
-    'এখন এটি local sandbox payment। Real bKash/Nagad gateway পরে business approval দিয়ে যুক্ত হবে।',
-  empty: 'এখনও কোনো payment order নেই।',
-  pay: 'Sandbox pay',
-  cancel: 'বাতিল',
-  paid: 'Local sandbox payment সম্পন্ন হয়েছে।',
-  payFailed: 'Payment সম্পন্ন করা যায়নি।',
-  cancelled: 'Payment order বাতিল হয়েছে।',
-  cancelFailed: 'Payment বাতিল করা যায়নি।',
-} as const;
-
 export const cancelPaymentReason = 'Customer cancelled from payment screen';
 
 const paymentsPath = '/payment/api/v1/payments/me';
