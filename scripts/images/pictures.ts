@@ -7,12 +7,14 @@ import type { Picture } from './render';
 import { brandPictures } from './welcome/brand';
 import { heroPicture } from './welcome/hero';
 import { onboardingPictures } from './welcome/onboarding';
+import { startIconPictures } from './welcome/startIcons';
 import { tilePictures } from './welcome/tiles';
 
 export const pictures: Picture[] = [
   ...brandPictures,
   heroPicture,
   ...tilePictures,
+  ...startIconPictures,
   ...onboardingPictures,
   ...bannerPictures,
   ...photoPictures,

@@ -1,5 +1,5 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { openScreen, useNavigator } from '../core/navigation';
@@ -12,6 +12,8 @@ import { AppLogo } from '../ui/AppLogo';
 const pictures = {
   hero: require('../../assets/welcome/village_healthcare_hero.png'),
   shield: require('../../assets/welcome/trust_shield.png'),
+  startAccount: require('../../assets/welcome/start_account.png'),
+  startArrow: require('../../assets/welcome/start_arrow.png'),
 };
 
 const texts = {
@@ -55,9 +57,9 @@ export function WelcomeScreen() {
             onPress={() => void openScreen(navigator, 'SignInScreen', {})}
             style={({ pressed }) => [styles.start, pressed && styles.startPressed]}
           >
-            <Icon source="account" size={26} color={colors.surface} />
+            <Image source={pictures.startAccount} style={styles.startIcon} accessible={false} />
             <Text style={styles.startLabel}>{texts.start}</Text>
-            <Icon source="arrow-right" size={24} color={colors.surface} />
+            <Image source={pictures.startArrow} style={styles.startIcon} accessible={false} />
           </Pressable>
           <View style={styles.trust}>
             <Image source={pictures.shield} style={styles.shield} resizeMode="contain" />
@@ -116,5 +118,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.tealTint,
   },
   shield: { width: 36, height: 36 },
+  startIcon: { width: 24, height: 24 },
   trustText: { flex: 1, color: colors.blueInk, lineHeight: 21 },
 });

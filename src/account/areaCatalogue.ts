@@ -132,10 +132,10 @@ export function readAreaCatalogue(asset: unknown): AreaCatalogue {
   return readEntries(json, 'catalogue', readDivision);
 }
 
-// Required on first use rather than imported: the bundle evaluates the large JSON module only
-// then, never during start-up, and its module cache keeps the value for the life of the process.
-function bundledAreaCatalogue(): unknown {
-  return require('../../assets/bangladesh_locations.json');
+// Imported on first use: the web export puts the large JSON in a chunk of its own, fetched when the
+// picker opens, and the module cache keeps the value for the life of the process.
+function bundledAreaCatalogue(): Promise<unknown> {
+  return import('../../assets/bangladesh_locations.json').then((module): unknown => module.default);
 }
 
 /**
@@ -146,7 +146,7 @@ function bundledAreaCatalogue(): unknown {
 export async function loadAreaCatalogue(
   readAsset: () => unknown = bundledAreaCatalogue,
 ): Promise<AreaCatalogue> {
-  return readAreaCatalogue(readAsset());
+  return readAreaCatalogue(await readAsset());
 }
 
 /** The first entry with the id, or null (also for no id). */

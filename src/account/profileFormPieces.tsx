@@ -1,20 +1,13 @@
 // The pieces the profile form is made of: the field cards, the choices, the birth-date button and
 // its picker.
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip, Icon, Text } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { DropdownField } from '../ui/choiceFields';
 import { AppButton } from '../ui/pieces';
 import { appColors } from '../ui/theme';
-import {
-  type BloodGroupKey,
-  type CalendarDate,
-  calendarDateOfLocal,
-  type GenderKey,
-  localMidnightOf,
-} from './customerProfile';
+import { type BloodGroupKey, type CalendarDate, type GenderKey } from './customerProfile';
 import {
   type BirthDatePickerSettings,
   birthDateButtonText,
@@ -126,50 +119,20 @@ export function BirthDateButton({
   );
 }
 
-// The picker's own texts: the help line, the cancel and the confirm labels; the rest as in English.
-// Bangla month and day names with Latin digits, as the form writes the date.
-const pickerLocale = 'bn-u-nu-latn';
-registerTranslation(pickerLocale, {
-  ...en,
-  selectSingle: texts.pickerHelp,
-  save: texts.pickerConfirm,
-  close: texts.pickerCancel,
-});
+// The date-picker library is loaded with the picker, the first time a customer opens it.
+const LoadedBirthDatePicker = lazy(() =>
+  import('./BirthDatePicker').then((module) => ({ default: module.BirthDatePicker })),
+);
 
 /** The toolkit's date picker over the page; it answers a calendar date, or null when cancelled. */
-export function BirthDatePicker({
-  settings,
-  onClose,
-}: {
+export function BirthDatePicker(props: {
   settings: BirthDatePickerSettings;
   onClose: (date: CalendarDate | null) => void;
 }) {
-  const dates = useMemo(
-    () => ({
-      initial: localMidnightOf(settings.initial),
-      validRange: {
-        startDate: localMidnightOf(settings.first),
-        endDate: localMidnightOf(settings.last),
-      },
-    }),
-    [settings],
-  );
   return (
-    <DatePickerModal
-      locale={pickerLocale}
-      mode="single"
-      visible
-      date={dates.initial}
-      validRange={dates.validRange}
-      startYear={settings.first.year}
-      endYear={settings.last.year}
-      label={texts.pickerHelp}
-      saveLabel={texts.pickerConfirm}
-      allowEditing={false}
-      onDismiss={() => onClose(null)}
-      // The picker answers local midnight of the day tapped; only its calendar date is kept.
-      onConfirm={({ date }) => onClose(date ? calendarDateOfLocal(date) : null)}
-    />
+    <Suspense fallback={null}>
+      <LoadedBirthDatePicker {...props} />
+    </Suspense>
   );
 }
 

@@ -3,24 +3,31 @@
 import { type ComponentType, createElement, lazy } from 'react';
 
 import { WelcomeScreen } from '../account/WelcomeScreen';
+import { onRouteRetry } from '../core/navigation';
 import type { DestinationTable } from '../core/navigation/destinations';
 
 /**
- * A screen loaded on its first render. React.lazy keeps a failed load for good, so a failure
- * makes a fresh one: the route's retry then loads the chunk again.
+ * A screen loaded on its first render. React.lazy keeps a failed load for good, so the route's
+ * retry makes a fresh one that loads the chunk again.
  */
 export function later<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let failed = false;
   const fresh = () =>
     lazy(() =>
       load().then(
         (component) => ({ default: component }),
         (error: unknown) => {
-          current = fresh();
+          failed = true;
           throw error;
         },
       ),
     );
   let current = fresh();
+  onRouteRetry(() => {
+    if (!failed) return;
+    failed = false;
+    current = fresh();
+  });
   return function Later(props: P) {
     return createElement(current, props);
   };

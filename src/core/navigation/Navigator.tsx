@@ -22,6 +22,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { BottomSheetFrame, DialogFrame } from './modalFrames';
+import { retryRoutes } from './routeRetry';
 import { type NavigatorKey, attachNavigator } from './navigatorKey';
 import { type NavigatorHandle, type Route, type RouteContent, RouteStack } from './routeStack';
 
@@ -109,7 +110,10 @@ class RouteBoundary extends Component<RouteBoundaryProps, { failed: boolean }> {
     if (__DEV__) console.warn('a route failed', error, info.componentStack);
   }
 
-  private retry = (): void => this.setState({ failed: false });
+  private retry = (): void => {
+    retryRoutes();
+    this.setState({ failed: false });
+  };
 
   override render(): ReactNode {
     return this.state.failed ? this.props.failure(this.retry) : this.props.children;

@@ -18,3 +18,4 @@ export {
   openScreen,
 } from './destinations';
 export type { OpenComingSoonScreen, PushFeatureScreen } from './featureScreens';
+export { onRouteRetry } from './routeRetry';
