@@ -411,6 +411,9 @@ describe('the referral claim', () => {
 });
 
 describe('the birth date', () => {
+  // The picker comes with its own module; load it once up front so that no test waits on it.
+  beforeAll(() => import('./BirthDatePicker'));
+
   /** A clock just after midnight in Dhaka: still the day before in UTC. */
   const earlyMorning = new FakeClock(new Date('2026-06-15T00:30:00+06:00'));
 
