@@ -1,0 +1,40 @@
+import { expect, storeRefreshToken, test } from './support';
+
+test('the my-services tab lists the booked appointment and the rows of other services', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  const session = await standIn.signIn();
+  await storeRefreshToken(page, session.refreshToken);
+  await page.goto('/');
+
+  await page.getByText('আমার সেবা', { exact: true }).click();
+  // The seeded appointment coming tomorrow, and rows of the lab-test and ambulance services.
+  await expect(page.getByText(/^ডাক্তার {2}• {2}নিশ্চিত/).first()).toBeVisible();
+  await expect(page.getByText(/^পরীক্ষা {2}• {2}/).first()).toBeVisible();
+  await expect(page.getByText(/^অ্যাম্বুলেন্স {2}• {2}/).first()).toBeVisible();
+  await expect(page.getByText(/^সব \(\d+\)$/)).toBeVisible();
+
+  const sent = await standIn.requests({
+    method: 'GET',
+    path: '/appointment/api/v1/appointments/me',
+  });
+  expect(sent.map((request) => request.auth)).toContain('valid');
+
+  for (const size of [
+    { width: 412, height: 915 },
+    { width: 360, height: 740 },
+  ]) {
+    await page.setViewportSize(size);
+    const shot = testInfo.outputPath(`my-services-${size.width}x${size.height}.png`);
+    await page.screenshot({ path: shot });
+    await testInfo.attach(`my services at ${size.width}x${size.height}`, {
+      path: shot,
+      contentType: 'image/png',
+    });
+  }
+
+  await page.getByText(/^সম্পন্ন \(\d+\)$/).click();
+  await expect(page.getByText(/^ডাক্তার {2}• {2}সম্পন্ন/).first()).toBeVisible();
+  await expect(page.getByText(/^ডাক্তার {2}• {2}নিশ্চিত/)).toHaveCount(0);
+});
