@@ -23,3 +23,8 @@ export function formatTakaTwoDecimalsUnlessWhole(paisa: number): string {
   const taka = paisa / 100;
   return `${takaSign}${Number.isInteger(taka) ? String(taka) : taka.toFixed(2)}`;
 }
+
+/** "৳ " and the amount in whole taka, halves away from zero: 150000 -> "৳ 1500". */
+export function formatTakaWholeSpaced(paisa: number): string {
+  return `${takaSign} ${roundHalfAwayFromZero(paisa / 100)}`;
+}
