@@ -13,7 +13,8 @@ import {
 import { decodeJsonMapList, decodeJsonObject } from '../../core/json/decode';
 import { jsonValueText, type JsonMap } from '../../core/json/readers';
 import { type LoadFields, runLoad, type ScreenState } from '../../core/state';
-import { admissionPatientName, admissionRequestBody, coordinateQueryText } from './hospitalRecords';
+import { coordinateQueryText } from '../position/coordinateQueryText';
+import { admissionPatientName, admissionRequestBody } from './hospitalRecords';
 import { hospitalTexts as texts } from './hospitalTexts';
 
 export const hospitalPaths = {

@@ -1,6 +1,5 @@
 import {
   admissionRequestBody,
-  coordinateQueryText,
   formatHospitalDate,
   hospitalDistanceText,
   hospitalPlaceLine,
@@ -10,7 +9,6 @@ import {
   hospitalRequestTabMatches,
   isOngoingHospitalRequest,
   packagePriceText,
-  pickerStartDay,
   reviewPriceText,
   reviewServiceTitle,
   visibleHospitals,
@@ -79,15 +77,6 @@ describe('hospital texts', () => {
     [42, t.noDate],
   ])('the date %p reads %p', (value, shown) => {
     expect(formatHospitalDate(value)).toBe(shown);
-  });
-
-  test.each([
-    [23.8583, '23.8583'],
-    [23, '23.0'],
-    [-0.5, '-0.5'],
-    [90.41, '90.41'],
-  ])('coordinate %p is sent as %p', (value, text) => {
-    expect(coordinateQueryText(value)).toBe(text);
   });
 });
 
@@ -175,13 +164,6 @@ describe('the admission request body', () => {
       expect(body.note).toBe(`${t.notePrefix}22/12/2026`);
     },
   );
-});
-
-test('the date picker never opens before today', () => {
-  const today = new Date(2026, 11, 21, 15, 0);
-  expect(pickerStartDay(new Date(2026, 11, 20, 23, 0), today)).toEqual(new Date(2026, 11, 21));
-  expect(pickerStartDay(new Date(2026, 11, 21, 1, 0), today)).toEqual(new Date(2026, 11, 21));
-  expect(pickerStartDay(new Date(2026, 11, 25, 9, 0), today)).toEqual(new Date(2026, 11, 25));
 });
 
 describe('my hospital requests', () => {

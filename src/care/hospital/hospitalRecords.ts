@@ -120,12 +120,6 @@ export function formatHospitalDate(value: unknown): string {
   }
 }
 
-/** Query text of a coordinate: the shortest text that reads back as the number, "23.0" for 23. */
-export function coordinateQueryText(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
-}
-
 // ---- Packages and the request ----
 
 /** The package card's price: "হাসপাতাল যাচাই" for 0, else "৳ " and whole taka and "+". */
@@ -210,13 +204,6 @@ export function admissionRequestBody(choice: AdmissionChoice): JsonMap {
     hospitalContactConsent: true,
     consentVersion: texts.consentVersion,
   };
-}
-
-/** The day a date picker opens on: the stored day, or today when that lies before today. */
-export function pickerStartDay(stored: Date, today: Date): Date {
-  const day = new Date(stored.getFullYear(), stored.getMonth(), stored.getDate());
-  const first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
-  return day < first ? first : day;
 }
 
 // ---- The customer's requests ----

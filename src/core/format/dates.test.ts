@@ -7,6 +7,7 @@ import {
   formatLocalTimestamp,
   formatLocalTimestampMinutes,
   formatShortClock,
+  firstPickableDay,
 } from './dates';
 
 describe('formatLocalDateTime at UTC+6', () => {
@@ -61,4 +62,11 @@ test.each([
 ])('%p on a %p 24-hour clock shows %p', (time, use24, shown) => {
   expect(formatShortClock(time, use24)).toBe(shown);
   expect(formatDayMonthYear(time)).toBe('17/12/2026');
+});
+
+test('a date picker never opens before today', () => {
+  const today = new Date(2026, 11, 21, 15, 0);
+  expect(firstPickableDay(new Date(2026, 11, 20, 23, 0), today)).toEqual(new Date(2026, 11, 21));
+  expect(firstPickableDay(new Date(2026, 11, 21, 1, 0), today)).toEqual(new Date(2026, 11, 21));
+  expect(firstPickableDay(new Date(2026, 11, 25, 9, 0), today)).toEqual(new Date(2026, 11, 25));
 });

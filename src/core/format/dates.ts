@@ -81,3 +81,10 @@ export function formatIsoOr(
     return fallback;
   }
 }
+
+/** The day a date picker opens on: the stored day, or today when that lies before today. */
+export function firstPickableDay(stored: Date, today: Date): Date {
+  const day = new Date(stored.getFullYear(), stored.getMonth(), stored.getDate());
+  const first = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  return day < first ? first : day;
+}

@@ -43,3 +43,11 @@ export function asJsonMapList(value: unknown): JsonMap[] {
   }
   return value;
 }
+
+/** Decodes a body text that holds a JSON object or JSON null (null then); anything else raises. */
+export function decodeJsonObjectOrNull(text: string): JsonMap | null {
+  const value = decodeJson(text);
+  if (value === null) return null;
+  if (!isJsonMap(value)) throw new JsonShapeException('The answer is no JSON object');
+  return value;
+}
