@@ -5,11 +5,13 @@ import { registerAmbulanceRoutes } from './ambulance';
 import { registerAnalyticsRoutes } from './analytics';
 import { registerAppointmentRoutes } from './appointment';
 import { registerAvailabilityRoutes } from './availability';
+import { registerBloodRoutes } from './blood';
 import { registerBookingRoutes } from './booking';
 import { registerCustomerRoutes } from './customer';
 import { registerDiagnosticRoutes } from './diagnostics';
 import { registerHealthPackageRoutes } from './healthPackage';
 import { registerHealthRecordRoutes } from './healthRecord';
+import { registerHospitalRoutes } from './hospital';
 import { registerIdentityRoutes } from './identity';
 import { registerMemberRoutes } from './members';
 import { registerNotificationRoutes } from './notification';
@@ -37,4 +39,6 @@ export const serviceRoutes: readonly RouteModule[] = [
   registerHealthRecordRoutes,
   registerAmbulanceRoutes,
   registerTelemedicineRoutes,
+  registerHospitalRoutes,
+  registerBloodRoutes,
 ];

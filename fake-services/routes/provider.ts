@@ -24,7 +24,7 @@ export function distanceKm(
   return 2 * earthRadiusKm * Math.asin(Math.sqrt(a));
 }
 
-function queryNumber(request: ApiRequest, key: string, fallback?: number): number {
+export function queryNumber(request: ApiRequest, key: string, fallback?: number): number {
   const text = request.query.get(key);
   if (text === null || text.trim() === '') {
     if (fallback !== undefined) return fallback;
