@@ -294,6 +294,13 @@ export class FakeDocumentFiles implements DocumentFiles {
   }
 }
 
+export class FakeClipboard {
+  readonly copied: string[] = [];
+  async copyText(text: string): Promise<void> {
+    this.copied.push(text);
+  }
+}
+
 export interface FakePlatform {
   secureStorage: FakeSecureStorage;
   clock: FakeClock;
@@ -306,6 +313,10 @@ export interface FakePlatform {
   documentFiles: FakeDocumentFiles;
   appUpdateChannel: FakeAppUpdateChannel;
   temporaryFiles: FakeTemporaryFiles;
+  }
+}
+
+  clipboard: FakeClipboard;
 }
 
 /** Installs a fresh fake of every port and answers them, so a test can script and inspect them. */
@@ -322,6 +333,10 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     documentFiles: new FakeDocumentFiles(),
     appUpdateChannel: new FakeAppUpdateChannel(),
     temporaryFiles: new FakeTemporaryFiles(),
+  }
+}
+
+    clipboard: new FakeClipboard(),
   };
   let counter = 0;
   installPlatform({

@@ -2,6 +2,7 @@
 // first use, or the fakes that a test installed.
 import { type AppLinks, createAppLinks } from './appLinks';
 import { type AppUpdateChannel, createAppUpdateChannel } from './appUpdateChannel';
+import { type ClipboardPort, createClipboard } from './clipboard';
 import { type Clock, createClock } from './clock';
 import { type DocumentFiles, createDocumentFiles } from './documentFiles';
 import { type ExternalLinks, createExternalLinks } from './externalLinks';
@@ -28,6 +29,7 @@ export interface Platform {
   documentFiles: DocumentFiles;
   appUpdateChannel: AppUpdateChannel;
   temporaryFiles: TemporaryFiles;
+  clipboard: ClipboardPort;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -44,6 +46,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   documentFiles: createDocumentFiles,
   appUpdateChannel: createAppUpdateChannel,
   temporaryFiles: createTemporaryFiles,
+  clipboard: createClipboard,
 };
 
 let current: Partial<Platform> = {};
@@ -68,6 +71,7 @@ export function resetPlatform(): void {
 export type {
   AppLinks,
   AppUpdateChannel,
+  ClipboardPort,
   Clock,
   DocumentFiles,
   ExternalLinks,

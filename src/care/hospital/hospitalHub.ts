@@ -239,3 +239,26 @@ export async function submitAdmissionRequest(
     sending: false,
   }));
 }
+
+/** What the hub's pages can do; the screen wires each to the state and the operations. */
+export interface HospitalHubActions {
+  setSearchText(text: string): void;
+  setQuickFilter(label: string): void;
+  /** "দূরত্ব অনুযায়ী": the nearby search again. */
+  search(): void;
+  /** Pulling the search page down: the whole load again. */
+  refresh(): void;
+  openHospital(hospital: JsonMap): void;
+  showStep(step: number): void;
+  /** Opens the form for the package, or for an inquiry without package (null). */
+  openForm(selectedPackage: JsonMap | null): void;
+  setRequestType(key: string): void;
+  setPreferredDate(date: Date): void;
+  setNoteText(text: string): void;
+  setContactConsent(value: boolean): void;
+  /** The form's check button. */
+  checkRequest(): void;
+  submit(): void;
+  setRequestsTab(tab: number): void;
+  copyPhone(text: string): void;
+}
