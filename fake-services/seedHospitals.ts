@@ -34,7 +34,7 @@ export const seedHospitals: readonly SeedHospital[] = [
     emergencyAvailable: true,
     contactPhone: '+8801711000101',
     verifiedDaysAgo: 3,
-    image: 'hospital_building',
+    image: 'home_photo_doctor',
     packages: [
       {
         id: 'pkg-enam-cardiac',

@@ -313,9 +313,6 @@ export interface FakePlatform {
   documentFiles: FakeDocumentFiles;
   appUpdateChannel: FakeAppUpdateChannel;
   temporaryFiles: FakeTemporaryFiles;
-  }
-}
-
   clipboard: FakeClipboard;
 }
 
@@ -333,9 +330,6 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     documentFiles: new FakeDocumentFiles(),
     appUpdateChannel: new FakeAppUpdateChannel(),
     temporaryFiles: new FakeTemporaryFiles(),
-  }
-}
-
     clipboard: new FakeClipboard(),
   };
   let counter = 0;

@@ -13,6 +13,7 @@ import {
 import { decodeJsonMapList, decodeJsonObjectOrNull } from '../../core/json/decode';
 import { jsonValueText, type JsonMap } from '../../core/json/readers';
 import { type LoadFields, runLoad, type ScreenState } from '../../core/state';
+import { getCareBody } from '../careRequests';
 import { coordinateQueryText } from '../position/coordinateQueryText';
 import {
   bloodRequestBody,
@@ -20,6 +21,7 @@ import {
   donorProfileBody,
   type Fix,
   loadedBloodGroup,
+  type RequestFormFields,
   requestFormStart,
 } from './bloodRecords';
 import { bloodTexts as texts } from './bloodTexts';
@@ -36,21 +38,13 @@ export const bloodPaths = {
 
 export const bloodSearchRadiusKm = '15';
 
-export interface BloodDonationScreenState extends LoadFields {
+export interface BloodDonationScreenState extends LoadFields, RequestFormFields {
   donorProfile: JsonMap | null;
   profile: JsonMap;
   myRequests: JsonMap[];
   donorOffers: JsonMap[];
   nearbyDonors: JsonMap[];
   searchText: string;
-  patientName: string;
-  hospital: string;
-  area: string;
-  note: string;
-  selectedBloodGroup: string;
-  relationshipChoice: string;
-  unitsChoice: string;
-  neededBy: Date;
   lastPosition: Fix | null;
   /** 0 donor search, 1 donor summary, 2 request form, 3 review, 4 my requests, 5 donor profile. */
   step: number;
@@ -109,12 +103,6 @@ export interface BloodHubContext {
   showMessage: (text: string) => void;
 }
 
-async function getBody(accessToken: string, path: string, query?: Record<string, string>) {
-  const answer = await authHttpClient().get(serviceUrl(path, query), jsonAuthHeaders(accessToken));
-  if (answer.status > 299) throw new HttpStatusException();
-  return answer.body;
-}
-
 /** Sends a change and answers whether the service took it (a status below 300). */
 async function send(
   method: 'post' | 'put' | 'patch',
@@ -144,9 +132,9 @@ export function loadBloodHub(target: HubTarget, context: BloodHubContext): Promi
       target.setState({ errorText: undefined });
       const [profile, donorBody, requestsBody, offersBody] = await Promise.all([
         getCustomerProfile(accessToken),
-        getBody(accessToken, bloodPaths.donorMe),
-        getBody(accessToken, bloodPaths.requestsMe),
-        getBody(accessToken, bloodPaths.offersMe),
+        getCareBody(accessToken, bloodPaths.donorMe),
+        getCareBody(accessToken, bloodPaths.requestsMe),
+        getCareBody(accessToken, bloodPaths.offersMe),
       ]);
       const loaded = {
         profile: profile ?? {},
@@ -301,7 +289,7 @@ export async function searchNearbyDonors(
     const fix = await context.locate();
     target.setState({ lastPosition: fix });
     nearbyDonors = decodeJsonMapList(
-      await getBody(context.accessToken, bloodPaths.nearby, {
+      await getCareBody(context.accessToken, bloodPaths.nearby, {
         latitude: coordinateQueryText(fix.latitude),
         longitude: coordinateQueryText(fix.longitude),
         bloodGroup: selectedBloodGroup,

@@ -3,6 +3,7 @@
 // the bodies it sends, the tabs and labels of the customer's requests.
 import {
   bloodGroupKeys,
+  bloodGroupLabel,
   type BloodGroupKey,
   isBloodGroupKey,
   profileBloodGroup,
@@ -14,21 +15,14 @@ import { bloodTexts as texts } from './bloodTexts';
 
 // ---- Blood groups ----
 
-const groupTexts: Readonly<Record<BloodGroupKey, string>> = {
-  unknown: texts.chooseGroup,
-  a_positive: 'A+',
-  a_negative: 'A−',
-  b_positive: 'B+',
-  b_negative: 'B−',
-  ab_positive: 'AB+',
-  ab_negative: 'AB−',
-  o_positive: 'O+',
-  o_negative: 'O−',
-};
+/** The text of a key in the hub's dropdowns: the profile's label, the unknown key a prompt. */
+function groupText(key: BloodGroupKey): string {
+  return key === 'unknown' ? texts.chooseGroup : bloodGroupLabel(key);
+}
 
 /** The nine blood group keys with their texts, in the order every dropdown lists them. */
 export const bloodGroupChoices: readonly { key: BloodGroupKey; text: string }[] =
-  bloodGroupKeys.map((key) => ({ key, text: groupTexts[key] }));
+  bloodGroupKeys.map((key) => ({ key, text: groupText(key) }));
 
 /**
  * The text of a blood group key; anything that is no key reads "জানা নেই" (a wrong group is
@@ -36,7 +30,7 @@ export const bloodGroupChoices: readonly { key: BloodGroupKey; text: string }[] 
  */
 export function bloodGroupText(value: unknown): string {
   const key = jsonValueText(value);
-  return isBloodGroupKey(key) ? groupTexts[key] : texts.unknownGroup;
+  return isBloodGroupKey(key) ? groupText(key) : texts.unknownGroup;
 }
 
 function textOf(record: JsonMap | null | undefined, key: string): string | null {

@@ -13,6 +13,7 @@ import {
 import { decodeJsonMapList, decodeJsonObject } from '../../core/json/decode';
 import { jsonValueText, type JsonMap } from '../../core/json/readers';
 import { type LoadFields, runLoad, type ScreenState } from '../../core/state';
+import { getCareBody } from '../careRequests';
 import { coordinateQueryText } from '../position/coordinateQueryText';
 import { admissionPatientName, admissionRequestBody } from './hospitalRecords';
 import { hospitalTexts as texts } from './hospitalTexts';
@@ -88,9 +89,7 @@ export interface HospitalHubContext {
 }
 
 async function getMapList(accessToken: string, path: string, query?: Record<string, string>) {
-  const answer = await authHttpClient().get(serviceUrl(path, query), jsonAuthHeaders(accessToken));
-  if (answer.status > 299) throw new HttpStatusException();
-  return decodeJsonMapList(answer.body);
+  return decodeJsonMapList(await getCareBody(accessToken, path, query));
 }
 
 /** The nearby list around the position, as the change it makes to the hub. */

@@ -12,7 +12,7 @@ import {
 import { Button, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TabBarCell } from '../../app/MainTabBar';
+import { TabBarCell } from '../../ui/TabBarCell';
 import { jsonValueText, type JsonMap } from '../../core/json/readers';
 import { appColors } from '../../ui/theme';
 import {

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Checkbox, Divider, Icon, RadioButton, Text, TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import { firstPickableDay, formatLocalDate } from '../../core/format/dates';
+import { firstPickableDay, formatDayMonthYear } from '../../core/format/dates';
 import { jsonValueText, type JsonMap } from '../../core/json/readers';
 import { platformPort } from '../../platform';
 import { appColors } from '../../ui/theme';
@@ -150,7 +150,7 @@ export function AdmissionRequestForm({ state, actions }: PageProps) {
       <HospitalSectionHeader icon="calendar" text={texts.dateSection} />
       <View style={page.row}>
         <Button mode="outlined" icon="calendar" onPress={() => setPicking(true)}>
-          {formatLocalDate(state.preferredDate)}
+          {formatDayMonthYear(state.preferredDate)}
         </Button>
         <Text style={[page.muted, page.flex]}>{texts.timeByHospital}</Text>
       </View>
@@ -213,7 +213,7 @@ function CostRow({ label, value }: { label: string; value: string }) {
 
 export function AdmissionReviewPage({ state, actions }: PageProps) {
   const name = jsonValueText(state.profile.fullName) ?? texts.yourAccount;
-  const day = formatLocalDate(state.preferredDate);
+  const day = formatDayMonthYear(state.preferredDate);
   const service = hospitalRequestedServiceLabel(state.selectedPackage, state.requestType);
   return (
     <ScrollView contentContainerStyle={page.content}>
@@ -241,7 +241,7 @@ export function AdmissionReviewPage({ state, actions }: PageProps) {
           <Text style={page.text}>{`${texts.notePrefixReview}${state.noteText}`}</Text>
         ) : null}
       </HospitalCardFrame>
-      <HospitalSectionHeader icon="receipt" text={texts.costSection} />
+      <HospitalSectionHeader icon="receipt-text-outline" text={texts.costSection} />
       <HospitalCardFrame>
         <CostRow label={texts.partnerPackage} value={reviewPriceText(state.selectedPackage)} />
         <Divider />
