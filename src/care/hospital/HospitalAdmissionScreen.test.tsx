@@ -75,7 +75,12 @@ async function open() {
 }
 
 describe('the search page', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
   test('lists the nearby hospitals nearest first and narrows them as the customer types', async () => {
+    jest.useFakeTimers();
     network();
     await open();
     expect(screen.getByText(t.searchTitle)).toBeTruthy();
@@ -104,6 +109,10 @@ describe('the search page', () => {
     fireEvent.press(screen.getByText(t.showAll));
     expect(screen.getByText('Ashulia Clinic')).toBeTruthy();
     expect(screen.getByLabelText(t.searchHint).props.value).toBe('ashulia');
+    // The chips' press animations end inside the test.
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
   });
 
   test('without a saved position it hints and asks the phone only on "দূরত্ব অনুযায়ী"', async () => {
