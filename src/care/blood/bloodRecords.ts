@@ -249,7 +249,7 @@ export interface BloodRequestLines {
   pill: string;
   group: string;
   place: string;
-  /** "প্রয়োজন: d/m · HH:mm"; null when `neededBy` is no date-time. */
+  /** The needed-by line, the local day and month and the time; null when `neededBy` is no date-time. */
   neededBy: string | null;
   donorLine: string;
   donorReached: boolean;

@@ -243,7 +243,7 @@ export async function submitAdmissionRequest(
 export interface HospitalHubActions {
   setSearchText(text: string): void;
   setQuickFilter(label: string): void;
-  /** "দূরত্ব অনুযায়ী": the nearby search again. */
+  /** The distance button: the nearby search again. */
   search(): void;
   /** Pulling the search page down: the whole load again. */
   refresh(): void;

@@ -168,7 +168,7 @@ export function reviewServiceTitle(selectedPackage: JsonMap | null, requestType:
   );
 }
 
-/** "সম্ভাব্য তারিখ: d/m/yyyy", and " · " and the trimmed note when there is one. */
+/** The note prefix and the preferred day (d/m/yyyy), then " · " and the trimmed note when there is one. */
 export function admissionNote(preferredDate: Date, noteText: string): string {
   const note = noteText.trim();
   const date = `${texts.notePrefix}${formatDayMonthYear(preferredDate)}`;
