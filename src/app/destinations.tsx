@@ -33,52 +33,37 @@ export function later<P extends object>(load: () => Promise<ComponentType<P>>): 
   };
 }
 
+// One chunk per subsystem (per service area in orders and care): screens of one area share their
+// record modules, which would otherwise move into the chunk that loads at start.
+const accountScreens = () => import('../account/accountScreens');
+const homeScreens = () => import('../home/homeScreens');
+const appointmentScreens = () => import('../appointments/appointmentScreens');
+const diagnosticsScreens = () => import('../orders/diagnostics/diagnosticsScreens');
+
 export const appDestinations: DestinationTable = {
   // The first screen of a new customer is drawn from the start chunk.
   WelcomeScreen,
   SignInScreen: later(() => import('./SignInScreen').then((m) => m.SignInScreen)),
   MainShellScreen: later(() => import('./MainShellScreen').then((m) => m.MainShellScreen)),
-  ReferralScreen: later(() => import('../account/ReferralScreen').then((m) => m.ReferralScreen)),
-  ProfileSetupScreen: later(() =>
-    import('../account/ProfileSetupScreen').then((m) => m.ProfileSetupScreen),
-  ),
-  MyLocationScreen: later(() =>
-    import('../account/location/MyLocationScreen').then((m) => m.MyLocationScreen),
-  ),
-  StandaloneProfileScreen: later(() =>
-    import('../account/StandaloneProfileScreen').then((m) => m.StandaloneProfileScreen),
-  ),
-  LinkedMembersScreen: later(() =>
-    import('../account/LinkedMembersScreen').then((m) => m.LinkedMembersScreen),
-  ),
-  ProfileScreen: later(() => import('../account/ProfileScreen').then((m) => m.ProfileScreen)),
-  HomeDashboard: later(() => import('../home/HomeDashboard').then((m) => m.HomeDashboard)),
-  ServicesScreen: later(() => import('../home/ServicesScreen').then((m) => m.ServicesScreen)),
-  MyServicesScreen: later(() => import('../home/MyServicesScreen').then((m) => m.MyServicesScreen)),
-  ComingSoonScreen: later(() => import('../home/ComingSoonScreen').then((m) => m.ComingSoonScreen)),
-  NotificationsScreen: later(() =>
-    import('../home/NotificationsScreen').then((m) => m.NotificationsScreen),
-  ),
-  PaymentsScreen: later(() => import('../home/PaymentsScreen').then((m) => m.PaymentsScreen)),
-  HealthPackagesScreen: later(() =>
-    import('../home/HealthPackagesScreen').then((m) => m.HealthPackagesScreen),
-  ),
-  HealthRecordsScreen: later(() =>
-    import('../home/HealthRecordsScreen').then((m) => m.HealthRecordsScreen),
-  ),
-  DoctorDirectoryScreen: later(() =>
-    import('../appointments/DoctorDirectoryScreen').then((m) => m.DoctorDirectoryScreen),
-  ),
-  AppointmentsScreen: later(() =>
-    import('../appointments/AppointmentsScreen').then((m) => m.AppointmentsScreen),
-  ),
-  DiagnosticsHubScreen: later(() =>
-    import('../orders/diagnostics/DiagnosticsHubScreen').then((m) => m.DiagnosticsHubScreen),
-  ),
+  ReferralScreen: later(() => accountScreens().then((m) => m.ReferralScreen)),
+  ProfileSetupScreen: later(() => accountScreens().then((m) => m.ProfileSetupScreen)),
+  MyLocationScreen: later(() => accountScreens().then((m) => m.MyLocationScreen)),
+  StandaloneProfileScreen: later(() => accountScreens().then((m) => m.StandaloneProfileScreen)),
+  LinkedMembersScreen: later(() => accountScreens().then((m) => m.LinkedMembersScreen)),
+  ProfileScreen: later(() => accountScreens().then((m) => m.ProfileScreen)),
+  HomeDashboard: later(() => homeScreens().then((m) => m.HomeDashboard)),
+  ServicesScreen: later(() => homeScreens().then((m) => m.ServicesScreen)),
+  MyServicesScreen: later(() => homeScreens().then((m) => m.MyServicesScreen)),
+  ComingSoonScreen: later(() => homeScreens().then((m) => m.ComingSoonScreen)),
+  NotificationsScreen: later(() => homeScreens().then((m) => m.NotificationsScreen)),
+  PaymentsScreen: later(() => homeScreens().then((m) => m.PaymentsScreen)),
+  HealthPackagesScreen: later(() => homeScreens().then((m) => m.HealthPackagesScreen)),
+  HealthRecordsScreen: later(() => homeScreens().then((m) => m.HealthRecordsScreen)),
+  DoctorDirectoryScreen: later(() => appointmentScreens().then((m) => m.DoctorDirectoryScreen)),
+  AppointmentsScreen: later(() => appointmentScreens().then((m) => m.AppointmentsScreen)),
+  DiagnosticsHubScreen: later(() => diagnosticsScreens().then((m) => m.DiagnosticsHubScreen)),
   DiagnosticBookingDetailsScreen: later(() =>
-    import('../orders/diagnostics/DiagnosticBookingDetailsScreen').then(
-      (m) => m.DiagnosticBookingDetailsScreen,
-    ),
+    diagnosticsScreens().then((m) => m.DiagnosticBookingDetailsScreen),
   ),
   MedicineOrderScreen: later(() =>
     import('../orders/medicine/MedicineOrderScreen').then((m) => m.MedicineOrderScreen),
