@@ -13,6 +13,8 @@ module.exports = defineConfig([
       'node_modules/*',
       'test-results/*',
       'playwright-report/*',
+      'bench/floor/dist/*',
+      'bench/floor/dist-android/*',
     ],
   },
   {

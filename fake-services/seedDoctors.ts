@@ -687,10 +687,49 @@ function seedDoctor(row: DoctorRow, index: number): SeedDoctor {
   };
 }
 
-/** A fresh copy of the seeded doctors, the demonstration record last. */
-export function seedDoctors(): SeedDoctor[] {
+// Chambers within 15 km of the demo customer, for the doctors added to a larger seed.
+const nearPlaces: readonly PlaceKey[] = [
+  'savar',
+  'savarCity',
+  'nabinagar',
+  'baipail',
+  'gabtoli',
+  'ashulia',
+  'hemayetpur',
+  'dhamrai',
+  'mirpur',
+  'uttara',
+  'shyamoli',
+  'mohammadpur',
+];
+
+/** The seed's own verified doctors. */
+export const defaultSeedDoctorCount = rows.length;
+
+/**
+ * The rows of `count` verified doctors: the seed's own, then numbered copies of them in general
+ * medicine, each with one chamber near the demo customer, so that one specialty's list grows as
+ * long as the speed bench asks for.
+ */
+function doctorRows(count: number): DoctorRow[] {
+  if (count <= rows.length) return rows.slice(0, count);
+  const extra = Array.from({ length: count - rows.length }, (_, n): DoctorRow => {
+    const index = rows.length + n;
+    const base = rows[index % rows.length];
+    return {
+      ...base,
+      name: `${base.name} ${index + 1}`,
+      specialty: 'general_medicine',
+      chambers: [nearPlaces[index % nearPlaces.length]],
+    };
+  });
+  return [...rows, ...extra];
+}
+
+/** A fresh copy of the seeded doctors (`count` verified ones), the demonstration record last. */
+export function seedDoctors(count: number = defaultSeedDoctorCount): SeedDoctor[] {
   return [
-    ...rows.map(seedDoctor),
+    ...doctorRows(count).map(seedDoctor),
     {
       record: structuredClone(demoDoctorRecord),
       chambers: [],
@@ -701,7 +740,15 @@ export function seedDoctors(): SeedDoctor[] {
 }
 
 // The directory never changes while the stand-in runs, so one copy serves every request.
-const doctors = seedDoctors();
+let doctors = seedDoctors();
+
+/** Sets how many verified doctors the directory holds (before the stand-in starts). */
+export function setSeedDoctorCount(count: number): void {
+  if (!Number.isInteger(count) || count < 1) {
+    throw new Error(`The seed needs a whole number of doctors, 1 or more, not ${count}.`);
+  }
+  doctors = seedDoctors(count);
+}
 
 export function allSeedDoctors(): readonly SeedDoctor[] {
   return doctors;

@@ -6,7 +6,13 @@ import { request } from 'node:http';
 import type { RunningStandIn } from '../app';
 import { startStandIn } from '../app';
 import { isJsonObject } from '../core/json';
-import { allConsultationModes, allSeedDoctors, demoDoctorId } from '../seedDoctors';
+import {
+  allConsultationModes,
+  allSeedDoctors,
+  defaultSeedDoctorCount,
+  demoDoctorId,
+  setSeedDoctorCount,
+} from '../seedDoctors';
 import { findAvailabilitySlot } from './availability';
 import { distanceKm } from './provider';
 
@@ -95,6 +101,29 @@ describe('the doctor directory', () => {
         { latitude: 23.733, longitude: 90.4172 },
       ),
     ).toBeCloseTo(20.6, 0);
+  });
+});
+
+describe('a larger seed', () => {
+  afterEach(() => setSeedDoctorCount(defaultSeedDoctorCount));
+
+  test('holds as many doctors as asked for, each with its own id, the added ones near and in one list', async () => {
+    const query = `${savar}&specialty=general_medicine`;
+    const ownList = list((await get(`/provider/api/v1/doctor-directory?${query}`)).json).length;
+    setSeedDoctorCount(defaultSeedDoctorCount + 500);
+
+    const seeded = allSeedDoctors();
+    expect(seeded).toHaveLength(defaultSeedDoctorCount + 501);
+    expect(new Set(seeded.map((d) => d.record.id)).size).toBe(seeded.length);
+    expect(new Set(seeded.map((d) => d.record.displayName)).size).toBe(seeded.length);
+    const doctors = list((await get(`/provider/api/v1/doctor-directory?${query}`)).json);
+    expect(doctors).toHaveLength(ownList + 500);
+    // An added doctor publishes slots like the one it copies.
+    const added = String(seeded[400].record.id);
+    expect(
+      list((await get(`/appointment/api/v1/provider-availability?providerId=${added}`)).json),
+    ).not.toHaveLength(0);
+    expect(() => setSeedDoctorCount(0)).toThrow();
   });
 });
 
