@@ -18,10 +18,11 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
+import { format, resolveConfig } from 'prettier';
 
 import { allSeedDoctors, defaultSeedDoctorCount } from '../fake-services/seedDoctors';
 import {
@@ -210,6 +211,7 @@ function git(...args: string[]): string {
 
 async function main(): Promise<void> {
   const started = Date.now();
+  const loadAtStart = loadavg()[0];
   say(`bench: ${runs} runs each, logs in ${logs}`);
   await ensureInstalled(floorDir);
   if (lighthouseRuns > 0) await ensureInstalled(lighthouseDir);
@@ -309,10 +311,14 @@ async function main(): Promise<void> {
       phone,
       audits,
       elapsedMs: Date.now() - started,
+      load: [loadAtStart, loadavg()[0]],
     });
     say(`\n${body}`);
     const document = existsSync(out) ? readFileSync(out, 'utf8') : '# Performance\n';
-    writeFileSync(out, withSection(document, label, body));
+    // Written as the project's formatter would, so that the lint step stays clean.
+    const text = withSection(document, label, body);
+    const options = (await resolveConfig(out)) ?? {};
+    writeFileSync(out, await format(text, { ...options, filepath: out }));
     say(`\nwritten to ${out} under "${label}"`);
   } finally {
     await browser?.close();
@@ -329,6 +335,7 @@ interface Figures {
   phone: { app: number; floor: number };
   audits: { app: LighthouseFigures[]; floor: LighthouseFigures[] };
   elapsedMs: number;
+  load: number[];
 }
 
 function render(f: Figures): string {
@@ -342,7 +349,8 @@ function render(f: Figures): string {
       `("${git('log', '-1', '--format=%s')}"), ${cpu.length} cores (${cpu[0]?.model.trim() ?? '?'}), ` +
       `Chromium ${f.chromiumVersion}, Node ${process.version}; ` +
       `\`npm run bench -- --runs=${runs} --lighthouse-runs=${lighthouseRuns} --label="${label}"\`, ` +
-      `${seconds(f.elapsedMs)} in all. Times are medians of ${runs} runs (min–max), ` +
+      `${seconds(f.elapsedMs)} in all, the machine's load ${f.load.map((n) => n.toFixed(1)).join(' → ')} ` +
+      `(1-minute average, at the start and the end). Times are medians of ${runs} runs (min–max), ` +
       `${viewport.width} × ${viewport.height}, CPU ${cpuSlowdown}× slower, localhost, empty cache.`,
   );
 
