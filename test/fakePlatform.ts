@@ -301,6 +301,13 @@ export class FakeClipboard {
   }
 }
 
+export class FakeClockFormat {
+  twentyFourHour = false;
+  uses24HourClock(): boolean {
+    return this.twentyFourHour;
+  }
+}
+
 export interface FakePlatform {
   secureStorage: FakeSecureStorage;
   clock: FakeClock;
@@ -314,6 +321,7 @@ export interface FakePlatform {
   appUpdateChannel: FakeAppUpdateChannel;
   temporaryFiles: FakeTemporaryFiles;
   clipboard: FakeClipboard;
+  clockFormat: FakeClockFormat;
 }
 
 /** Installs a fresh fake of every port and answers them, so a test can script and inspect them. */
@@ -331,6 +339,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     appUpdateChannel: new FakeAppUpdateChannel(),
     temporaryFiles: new FakeTemporaryFiles(),
     clipboard: new FakeClipboard(),
+    clockFormat: new FakeClockFormat(),
   };
   let counter = 0;
   installPlatform({

@@ -4,6 +4,7 @@ import { type AppLinks, createAppLinks } from './appLinks';
 import { type AppUpdateChannel, createAppUpdateChannel } from './appUpdateChannel';
 import { type ClipboardPort, createClipboard } from './clipboard';
 import { type Clock, createClock } from './clock';
+import { type ClockFormat, createClockFormat } from './clockFormat';
 import { type DocumentFiles, createDocumentFiles } from './documentFiles';
 import { type ExternalLinks, createExternalLinks } from './externalLinks';
 import { type Geolocation, createGeolocation } from './geolocation';
@@ -30,6 +31,7 @@ export interface Platform {
   appUpdateChannel: AppUpdateChannel;
   temporaryFiles: TemporaryFiles;
   clipboard: ClipboardPort;
+  clockFormat: ClockFormat;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -47,6 +49,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   appUpdateChannel: createAppUpdateChannel,
   temporaryFiles: createTemporaryFiles,
   clipboard: createClipboard,
+  clockFormat: createClockFormat,
 };
 
 let current: Partial<Platform> = {};
@@ -73,6 +76,7 @@ export type {
   AppUpdateChannel,
   ClipboardPort,
   Clock,
+  ClockFormat,
   DocumentFiles,
   ExternalLinks,
   Geolocation,
