@@ -53,6 +53,7 @@ export const hubTexts = {
   missingLocation: '১৫ কিমির মধ্যে ল্যাব খুঁজতে আপনার সংরক্ষিত অবস্থান দরকার।',
   setLocation: 'সেট করুন',
   searchHint: 'পরীক্ষার নাম লিখুন (যেমন: CBC, Blood Sugar)',
+  search: 'খুঁজুন',
   homeChip: 'বাসায় নমুনা সংগ্রহ',
   categoriesHeading: 'পরীক্ষার বিভাগ',
   showAll: 'সব দেখুন →',
@@ -318,11 +319,7 @@ function BrowsePage({
         autoCorrect={false}
         left={<TextInput.Icon icon="magnify" accessible={false} />}
         right={
-          <TextInput.Icon
-            icon="arrow-right"
-            accessibilityLabel={hubTexts.searchHint}
-            onPress={load}
-          />
+          <TextInput.Icon icon="arrow-right" accessibilityLabel={hubTexts.search} onPress={load} />
         }
         style={styles.search}
         outlineStyle={styles.searchOutline}

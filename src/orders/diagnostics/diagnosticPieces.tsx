@@ -49,6 +49,9 @@ export function diagnosticPicture(name: DiagnosticPicture): ImageSourcePropType 
   return pictures[name];
 }
 
+// Twenty narrow bands from nearly opaque to clear: a fade without a gradient module.
+const shadeSteps = Array.from({ length: 20 }, (_, i) => 0.94 * (1 - i / 20) ** 1.4);
+
 const bannerTexts = {
   title: 'আপনার এলাকার ল্যাব টেস্ট',
   subtitle: '১৫ কিমির মধ্যে যাচাইকৃত সেবা খুঁজুন',
@@ -174,10 +177,10 @@ export function DiagnosticsBanner() {
         accessible={false}
       />
       {/* A dark blue shade fading from the left, so the white texts stay legible. */}
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <View style={[styles.shade, { opacity: 0.92, width: '45%' }]} />
-        <View style={[styles.shade, { left: '45%', opacity: 0.6, width: '25%' }]} />
-        <View style={[styles.shade, { left: '70%', opacity: 0.25, width: '30%' }]} />
+      <View style={[StyleSheet.absoluteFill, styles.shadeRow]} pointerEvents="none">
+        {shadeSteps.map((opacity, index) => (
+          <View key={index} style={[styles.shade, { opacity }]} />
+        ))}
       </View>
       <View style={styles.bannerTexts}>
         <Text style={styles.bannerTitle} numberOfLines={2}>
@@ -482,7 +485,8 @@ const styles = StyleSheet.create({
   },
   noticeText: { fontSize: 13.5, color: diagnosticColors.text, lineHeight: 20 },
   banner: { height: 132, borderRadius: 16, overflow: 'hidden', justifyContent: 'center' },
-  shade: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: '#0B2A5B' },
+  shadeRow: { flexDirection: 'row' },
+  shade: { flex: 1, backgroundColor: '#0B2A5B' },
   bannerTexts: { paddingHorizontal: 16, gap: 4, maxWidth: '78%' },
   bannerTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '800', lineHeight: 27 },
   bannerSubtitle: { color: '#FFFFFF', fontSize: 13, lineHeight: 19 },
