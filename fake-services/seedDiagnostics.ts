@@ -228,7 +228,8 @@ const seedBookingPlans: readonly SeedBooking[] = [
     ],
   },
   {
-    id: 'dx-payment-pending',
+    // The payment service's seed holds its pending order (source diagnostic_booking).
+    id: 'diag-demo-1',
     status: 'payment_pending',
     offeringId: 'do-lipid-hemayetpur',
     dayOffset: 2,

@@ -188,10 +188,21 @@ describe('bookings', () => {
     expect((await call('GET', `${base}/bookings/dx-cancelled/report`, token)).status).toBe(409);
   });
 
-  test('a payment not received is not verified', async () => {
+  test('a payment is verified once its order is paid on the payment service', async () => {
     const token = await signIn();
     const verify = (id: string) => call('POST', `${base}/bookings/${id}/verify-payment`, token);
-    expect((await verify('dx-payment-pending')).status).toBe(409);
+    expect((await verify('diag-demo-1')).status).toBe(409);
     expect((await verify('nope')).status).toBe(404);
+    const pay = await call(
+      'POST',
+      '/payment/api/v1/payments/me/pay-demo-pending/sandbox-pay',
+      token,
+    );
+    expect(pay.status).toBeLessThan(300);
+    expect((await verify('diag-demo-1')).status).toBe(200);
+    const listed = list((await call('GET', `${base}/bookings/me`, token)).json);
+    expect(listed.find((b) => b.id === 'diag-demo-1')?.status).toBe('paid');
+    const events = await call('GET', `${base}/bookings/diag-demo-1/events`, token);
+    expect(list(events.json).at(-1)?.action).toBe('payment_verified');
   });
 });

@@ -15,6 +15,7 @@ import {
   seedDiagnosticBookings,
   seedDiagnosticOfferings,
 } from '../seedDiagnostics';
+import { paidOrderFor } from '../payments';
 import type { StandIn } from '../standIn';
 import type { WorldData } from '../world';
 
@@ -25,6 +26,8 @@ import type { WorldData } from '../world';
 
 const base = '/care-request/api/v1/diagnostics';
 export const diagnosticConsentVersion = 'diagnostic-booking-bn-v1';
+/** The payment orders of diagnostic bookings carry this source. */
+const paymentSource = 'diagnostic_booking';
 
 const bookingsByWorld = new WeakMap<WorldData, JsonObject[]>();
 
@@ -98,7 +101,7 @@ function offeringsAnswer(request: ApiRequest): Reply {
 
 /** A booking as the customer's list shows it: without the owner and the event log. */
 function publicBooking(booking: JsonObject): JsonObject {
-  const { customerId: _owner, events: _events, paymentReceived: _paid, ...shown } = booking;
+  const { customerId: _owner, events: _events, ...shown } = booking;
   return shown;
 }
 
@@ -263,12 +266,13 @@ export function registerDiagnosticRoutes(router: Router, standIn: StandIn): void
     };
   });
 
-  // The payment is checked against the payment service; the stand-in's payments are settled on
-  // the payments page, so a booking still awaiting payment is refused until then.
+  // The payment is checked against the payment service's orders: a booking awaiting payment is
+  // refused until its order has been paid on the payments page.
   router.post(`${base}/bookings/:id/verify-payment`, (request) => {
     const booking = ownBooking(standIn, request);
     if (booking.status === 'paid') return jsonReply(200, publicBooking(booking));
-    if (booking.status !== 'payment_pending' || booking.paymentReceived !== true) {
+    const paid = paidOrderFor(standIn, paymentSource, String(booking.id));
+    if (booking.status !== 'payment_pending' || paid === undefined) {
       throw new HttpError(409, 'payment_not_received', 'No payment has been received.');
     }
     booking.status = 'paid';

@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: diagnosticColors.border,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: diagnosticColors.white,
   },
   eventTitle: { fontSize: 14.5, fontWeight: '700', color: diagnosticColors.text, lineHeight: 21 },
   footer: { marginTop: 14 },

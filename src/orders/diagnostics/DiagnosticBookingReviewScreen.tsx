@@ -226,6 +226,6 @@ const styles = StyleSheet.create({
   total: { fontSize: 19, fontWeight: '800', color: diagnosticColors.accent },
   address: { gap: 8 },
   heading: { fontSize: 16.5, fontWeight: '700', color: diagnosticColors.text },
-  addressField: { backgroundColor: '#FFFFFF', maxHeight: 96 },
+  addressField: { backgroundColor: diagnosticColors.white, maxHeight: 96 },
   buttonBar: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
 });

@@ -60,7 +60,11 @@ export function SampleModeOptionCard({
   selected: boolean;
   enabled: boolean;
 }) {
-  const iconColor = selected ? '#FFFFFF' : enabled ? diagnosticColors.text : '#A9B4BD';
+  const iconColor = selected
+    ? diagnosticColors.white
+    : enabled
+      ? diagnosticColors.text
+      : diagnosticColors.faint;
   return (
     // The card takes taps whatever its state; the tap action decides what happens.
     <Pressable
@@ -74,7 +78,13 @@ export function SampleModeOptionCard({
       <Text
         style={[
           styles.modeTitle,
-          { color: selected ? '#FFFFFF' : enabled ? diagnosticColors.text : '#A9B4BD' },
+          {
+            color: selected
+              ? diagnosticColors.white
+              : enabled
+                ? diagnosticColors.text
+                : diagnosticColors.faint,
+          },
         ]}
       >
         {title}
@@ -84,7 +94,7 @@ export function SampleModeOptionCard({
           styles.modeSubtitle,
           selected
             ? styles.modeSubtitleSelected
-            : { color: enabled ? diagnosticColors.muted : '#A9B4BD' },
+            : { color: enabled ? diagnosticColors.muted : diagnosticColors.faint },
         ]}
       >
         {subtitle}
@@ -235,7 +245,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: diagnosticColors.border,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: diagnosticColors.white,
   },
   modeCardSelected: {
     backgroundColor: diagnosticColors.accent,
@@ -243,7 +253,7 @@ const styles = StyleSheet.create({
   },
   modeTitle: { fontSize: 15.5, fontWeight: '700', textAlign: 'center' },
   modeSubtitle: { fontSize: 12.5, textAlign: 'center' },
-  modeSubtitleSelected: { color: 'rgba(255,255,255,0.7)' },
+  modeSubtitleSelected: { color: diagnosticColors.mutedOnAccent },
   centreCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -252,7 +262,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1,
     borderColor: diagnosticColors.border,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: diagnosticColors.white,
   },
   centreCardSelected: { borderWidth: 2, borderColor: diagnosticColors.accent },
   centreIcon: {

@@ -443,10 +443,14 @@ function RowGap() {
 const styles = StyleSheet.create({
   list: { paddingHorizontal: sidePadding, paddingTop: 12, paddingBottom: 24 },
   header: { gap: 12, marginBottom: 10 },
-  search: { backgroundColor: '#FFFFFF' },
+  search: { backgroundColor: diagnosticColors.white },
   searchOutline: { borderRadius: 12 },
   chipRow: { flexDirection: 'row' },
-  chip: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: diagnosticColors.border },
+  chip: {
+    backgroundColor: diagnosticColors.white,
+    borderWidth: 1,
+    borderColor: diagnosticColors.border,
+  },
   chipSelected: {
     backgroundColor: diagnosticColors.selectedTint,
     borderColor: diagnosticColors.accent,

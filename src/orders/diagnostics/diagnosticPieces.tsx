@@ -6,8 +6,9 @@ import { Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { JsonMap } from '../../core/json/readers';
-import { TabBarCell, tabBarCellStyles } from '../../ui/TabBarCell';
+import { TabBarCell } from '../../ui/TabBarCell';
 import { appColors } from '../../ui/theme';
+import { colors } from '../../ui/tokens';
 import {
   centreTileAreaText,
   centreTileDistanceText,
@@ -24,19 +25,25 @@ import {
 export type IconName = ComponentProps<typeof Icon>['source'];
 
 export const diagnosticColors = {
-  accent: appColors.accent,
-  text: '#1B2A36',
-  muted: '#5E6E7C',
-  border: '#DCE6EE',
-  card: '#FFFFFF',
-  tint: '#E8F3FB',
-  tintStrong: '#D6EAF8',
-  teal: '#0B6E8A',
-  selectedTint: '#E3F5EF',
-  danger: '#C62828',
-  amber: '#FFF6E5',
-  amberBorder: '#F0B44C',
-  amberIcon: '#B7791F',
+  accent: colors.accent,
+  text: colors.ink,
+  muted: colors.muted,
+  faint: colors.faint,
+  border: colors.border,
+  card: colors.surface,
+  white: colors.surface,
+  tint: colors.blueTint,
+  soft: colors.surfaceMuted,
+  teal: colors.blueInk,
+  selectedTint: colors.tealTint,
+  success: colors.success,
+  successTint: colors.tealTint,
+  danger: colors.danger,
+  amber: colors.orangeTint,
+  amberBorder: colors.star,
+  amberIcon: colors.warning,
+  shade: colors.headline,
+  mutedOnAccent: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
 const pictures: Readonly<Record<DiagnosticPicture, ImageSourcePropType>> = {
@@ -393,10 +400,7 @@ export function DiagnosticsBottomBar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[tabBarCellStyles.bar, { paddingBottom: insets.bottom }]}
-      accessibilityRole="tablist"
-    >
+    <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
       {barItems.map((item, index) => (
         <TabBarCell
           key={item.label}
@@ -486,10 +490,10 @@ const styles = StyleSheet.create({
   noticeText: { fontSize: 13.5, color: diagnosticColors.text, lineHeight: 20 },
   banner: { height: 132, borderRadius: 16, overflow: 'hidden', justifyContent: 'center' },
   shadeRow: { flexDirection: 'row' },
-  shade: { flex: 1, backgroundColor: '#0B2A5B' },
+  shade: { flex: 1, backgroundColor: diagnosticColors.shade },
   bannerTexts: { paddingHorizontal: 16, gap: 4, maxWidth: '78%' },
-  bannerTitle: { color: '#FFFFFF', fontSize: 20, fontWeight: '800', lineHeight: 27 },
-  bannerSubtitle: { color: '#FFFFFF', fontSize: 13, lineHeight: 19 },
+  bannerTitle: { color: diagnosticColors.white, fontSize: 20, fontWeight: '800', lineHeight: 27 },
+  bannerSubtitle: { color: diagnosticColors.white, fontSize: 13, lineHeight: 19 },
   locationCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -537,7 +541,7 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#F1F7FC',
+    backgroundColor: diagnosticColors.soft,
   },
   factValue: { fontSize: 14.5, fontWeight: '700', color: diagnosticColors.text, lineHeight: 21 },
   tagChip: {
@@ -559,4 +563,13 @@ const styles = StyleSheet.create({
   },
   summaryTitle: { fontSize: 15, fontWeight: '700', color: diagnosticColors.text, lineHeight: 21 },
   errorText: { color: diagnosticColors.danger, fontSize: 14, lineHeight: 21 },
+  bottomBar: {
+    flexDirection: 'row',
+    backgroundColor: diagnosticColors.white,
+    shadowColor: appColors.headline,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
 });
