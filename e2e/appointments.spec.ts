@@ -1,7 +1,7 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { allSeedDoctors } from '../fake-services/seedDoctors';
-import { expect, storeRefreshToken, test } from './support';
+import { expect, openAppSignedIn, shootPhoneSizes, test } from './support';
 
 // The customer's appointments after a booking: find it under its tab, cancel it with a reason, pay
 // a confirmed one through the payments page, and review a completed one.
@@ -36,22 +36,6 @@ const doctor = allSeedDoctors()[0];
 const doctorName = String(doctor.record.displayName);
 const chamber = doctor.chambers[0];
 
-async function shoot(page: Page, testInfo: TestInfo, name: string) {
-  for (const [width, height] of [
-    [412, 915],
-    [360, 740],
-  ]) {
-    await page.setViewportSize({ width, height });
-    const file = testInfo.outputPath(`${name}-${width}x${height}.png`);
-    await page.screenshot({ path: file });
-    await testInfo.attach(`${name} at ${width}×${height}`, {
-      path: file,
-      contentType: 'image/png',
-    });
-  }
-  await page.setViewportSize({ width: 412, height: 915 });
-}
-
 function chip(page: Page, label: string) {
   return page.getByRole('tab', { name: new RegExp(`^${label} \\(\\d+\\)$`) });
 }
@@ -60,9 +44,7 @@ test('after booking, the customer finds, cancels, pays for and reviews appointme
   page,
   standIn,
 }, testInfo) => {
-  const session = await standIn.signIn();
-  await storeRefreshToken(page, session.refreshToken);
-  await page.goto('/');
+  await openAppSignedIn(page, standIn);
 
   // Book the first free time in the first doctor's first chamber.
   await page.getByRole('button', { name: texts.doctors, exact: true }).click();
@@ -82,7 +64,7 @@ test('after booking, the customer finds, cancels, pays for and reviews appointme
 
   // The new booking waits for the doctor, beside the seeded requested one.
   await expect(page.getByTestId('appointments-list').getByText(texts.heading)).toBeVisible();
-  await shoot(page, testInfo, 'appointments-upcoming');
+  await shootPhoneSizes(page, testInfo, 'appointments-upcoming');
   await chip(page, 'অপেক্ষমাণ').click();
   await expect(chip(page, 'অপেক্ষমাণ')).toHaveText('অপেক্ষমাণ (2)');
   const booked = page
@@ -93,16 +75,16 @@ test('after booking, the customer finds, cancels, pays for and reviews appointme
     });
   await expect(booked).toHaveCount(1);
   await expect(booked.getByText(texts.waiting)).toBeVisible();
-  await shoot(page, testInfo, 'appointments-waiting');
+  await shootPhoneSizes(page, testInfo, 'appointments-waiting');
 
   await booked.getByRole('button', { name: texts.history }).click();
   await expect(page.getByText(texts.historyTitle)).toBeVisible();
-  await shoot(page, testInfo, 'appointments-history');
+  await shootPhoneSizes(page, testInfo, 'appointments-history');
   await page.getByRole('button', { name: texts.close }).click();
 
   await booked.getByRole('button', { name: texts.cancel }).click();
   await expect(page.getByText(texts.reason)).toBeVisible();
-  await shoot(page, testInfo, 'appointments-cancel-reasons');
+  await shootPhoneSizes(page, testInfo, 'appointments-cancel-reasons');
   await page.getByText(texts.reason).click();
   await expect(page.getByText(texts.cancelled)).toBeVisible();
   await expect(chip(page, 'অপেক্ষমাণ')).toHaveText('অপেক্ষমাণ (1)');
@@ -127,7 +109,7 @@ test('after booking, the customer finds, cancels, pays for and reviews appointme
   await done.getByRole('button', { name: texts.review }).click();
   await page.getByRole('button', { name: '4 stars' }).click();
   await page.getByLabel(texts.comment).fill('  ধৈর্য নিয়ে শুনেছেন ');
-  await shoot(page, testInfo, 'appointments-review');
+  await shootPhoneSizes(page, testInfo, 'appointments-review');
   await page.getByRole('button', { name: texts.submit }).click();
   await expect(page.getByText(texts.reviewSent)).toBeVisible();
   const reviews = await standIn.requests({
@@ -137,5 +119,5 @@ test('after booking, the customer finds, cancels, pays for and reviews appointme
   expect(reviews.map((request) => [request.bodyJson, request.status])).toEqual([
     [{ rating: 4, comment: 'ধৈর্য নিয়ে শুনেছেন' }, 201],
   ]);
-  await shoot(page, testInfo, 'appointments-done');
+  await shootPhoneSizes(page, testInfo, 'appointments-done');
 });

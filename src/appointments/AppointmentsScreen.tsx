@@ -11,8 +11,8 @@ import { platformPort } from '../platform';
 import { AppTopBar } from '../ui/AppTopBar';
 import { showAppMessage } from '../ui/messages';
 import { Page } from '../ui/Page';
-import { AppButton, NoticeCard, PageProgress } from '../ui/pieces';
-import { colors, spacing } from '../ui/tokens';
+import { AppButton } from '../ui/pieces';
+import { colors } from '../ui/tokens';
 import {
   AppointmentCard,
   AppointmentTabChip,
@@ -43,6 +43,7 @@ import {
   submitAppointmentReview,
 } from './appointmentsList';
 import { RescheduleScreen } from './RescheduleScreen';
+import { loadStatePage } from './screenParts';
 import { TelemedicinePrepScreen } from './TelemedicinePrepScreen';
 
 export type { AppointmentsScreenState } from './appointmentsList';
@@ -51,7 +52,6 @@ const texts = {
   title: 'অ্যাপয়েন্টমেন্ট',
   refresh: 'Refresh',
   heading: 'আমার অ্যাপয়েন্টমেন্ট',
-  retry: 'আবার চেষ্টা করুন',
   findDoctor: 'ডাক্তার খুঁজুন',
 } as const;
 
@@ -124,25 +124,8 @@ export function AppointmentsScreen({ accessToken }: AppointmentsScreenProps) {
   );
 
   const state = screen.state;
-  if (state.loading) {
-    return (
-      <Page top={top}>
-        <PageProgress />
-      </Page>
-    );
-  }
-  if (state.error !== undefined) {
-    return (
-      <Page top={top}>
-        <View style={styles.failure}>
-          <NoticeCard text={state.error} />
-          <AppButton mode="contained" onPress={reload} style={styles.retry}>
-            {texts.retry}
-          </AppButton>
-        </View>
-      </Page>
-    );
-  }
+  const waiting = loadStatePage(top, state.loading, state.error, reload);
+  if (waiting !== null) return waiting;
 
   const now = platformPort('clock').now();
   const shown = appointmentsForTab(state.appointments, state.tab, now);
@@ -209,8 +192,6 @@ export function AppointmentsScreen({ accessToken }: AppointmentsScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  failure: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  retry: { marginTop: spacing.m },
   body: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   heading: { fontSize: 20, fontWeight: '700', color: colors.headline, marginBottom: 8 },
   chipRow: { height: 44, flexGrow: 0, marginBottom: 12 },
