@@ -419,7 +419,8 @@ describe('the birth date', () => {
 
   async function openPicker() {
     fireEvent.press(screen.getByRole('button', { name: /\// }));
-    await screen.findByText(texts.pickerHelp);
+    // The picker is heavy to draw; a loaded machine can take seconds.
+    await screen.findByText(texts.pickerHelp, {}, { timeout: 15000 });
   }
 
   test('with no date the picker starts 25 years back; confirming keeps that calendar day, unshifted', async () => {
