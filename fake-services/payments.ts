@@ -39,6 +39,15 @@ function seedPaymentOrders(nowMs: number): JsonObject[] {
     order('pay-demo-pending', 120000, 'pending', 'diagnostic_booking', 'diag-demo-1', 1),
     order('pay-demo-paid', 60000, 'paid', 'appointment', 'appt-demo-completed', 13),
     order('pay-demo-cancelled', 35000, 'cancelled', 'medicine_order', 'med-demo-1', 20),
+    // The medicine order that waits for its payment (seedMedicine.ts).
+    order(
+      'pay-med-demo-pending',
+      18050,
+      'pending',
+      'medicine_order',
+      'f7405d43-8eab-4c4d-8f54-ab3d4e5f0004',
+      3,
+    ),
   ];
 }
 

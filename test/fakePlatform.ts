@@ -2,6 +2,7 @@
 import { installPlatform, type Platform } from '../src/platform';
 import type { DocumentFiles, FileOpenResult } from '../src/platform/documentFiles';
 import { type AppUpdateChannel, AppUpdateChannelException } from '../src/platform/appUpdateChannel';
+import type { FilePicker, FilePickOptions, PickedFile } from '../src/platform/filePicker';
 import type { GeoPosition, Geolocation, LocationPermission } from '../src/platform/geolocation';
 import type { GoogleAccount } from '../src/platform/googleSignIn';
 import {
@@ -308,6 +309,26 @@ export class FakeClockFormat {
   }
 }
 
+/** A picked file of `size` bytes (each byte 7), named `name`. */
+export function fakePickedFile(name: string, size: number): PickedFile {
+  return { name, size, bytes: new Uint8Array(size).fill(7) };
+}
+
+export class FakeFilePicker implements FilePicker {
+  /** The next pick's answer: a file, null (cancelled), or an error to raise. */
+  next: PickedFile | null | Error = null;
+  readonly calls: FilePickOptions[] = [];
+
+  async pickFile(options: FilePickOptions): Promise<PickedFile | null> {
+    this.calls.push(options);
+    if (this.next instanceof Error) throw this.next;
+    // A file above the limit comes back without its bytes, as the real pickers answer it.
+    if (this.next !== null && this.next.size > options.maxBytes)
+      return { ...this.next, bytes: null };
+    return this.next;
+  }
+}
+
 export interface FakePlatform {
   secureStorage: FakeSecureStorage;
   clock: FakeClock;
@@ -322,6 +343,7 @@ export interface FakePlatform {
   temporaryFiles: FakeTemporaryFiles;
   clipboard: FakeClipboard;
   clockFormat: FakeClockFormat;
+  filePicker: FakeFilePicker;
 }
 
 /** Installs a fresh fake of every port and answers them, so a test can script and inspect them. */
@@ -340,6 +362,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     temporaryFiles: new FakeTemporaryFiles(),
     clipboard: new FakeClipboard(),
     clockFormat: new FakeClockFormat(),
+    filePicker: new FakeFilePicker(),
   };
   let counter = 0;
   installPlatform({

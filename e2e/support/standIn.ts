@@ -150,6 +150,17 @@ export class StandInControl {
     return jsonOf(await this.request.get('/__control/state'), 'state');
   }
 
+  /** The demo customer's medicine orders as the medicine service holds them, newest first. */
+  async medicineOrders(): Promise<JsonObject[]> {
+    const { accessToken } = await this.signIn();
+    const response = await this.request.get('/medicine/api/v1/medicines/orders/me', {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    const value: unknown = await response.json();
+    if (!Array.isArray(value)) return fail('medicine orders', value);
+    return value.filter(isJsonObject);
+  }
+
   /** The stored customer profile of an account (default: the current Google account). */
   async profile(email?: string): Promise<JsonObject | null> {
     const params: Record<string, string> = email === undefined ? {} : { email };

@@ -13,6 +13,8 @@ import { registerHealthPackageRoutes } from './healthPackage';
 import { registerHealthRecordRoutes } from './healthRecord';
 import { registerHospitalRoutes } from './hospital';
 import { registerIdentityRoutes } from './identity';
+import { registerLogisticsRoutes } from './logistics';
+import { registerMedicineRoutes } from './medicine';
 import { registerMemberRoutes } from './members';
 import { registerNotificationRoutes } from './notification';
 import { registerPaymentRoutes } from './payment';
@@ -41,4 +43,6 @@ export const serviceRoutes: readonly RouteModule[] = [
   registerTelemedicineRoutes,
   registerHospitalRoutes,
   registerBloodRoutes,
+  registerMedicineRoutes,
+  registerLogisticsRoutes,
 ];

@@ -35,6 +35,7 @@ test('the demo customer has an order of each status; only a pending one can be p
     'pay-demo-pending': 'pending',
     'pay-demo-paid': 'paid',
     'pay-demo-cancelled': 'cancelled',
+    'pay-med-demo-pending': 'pending',
   });
   expect((await call('POST', `${payments}/pay-demo-paid/sandbox-pay`, token)).status).toBe(409);
   expect(

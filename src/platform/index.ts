@@ -7,6 +7,7 @@ import { type Clock, createClock } from './clock';
 import { type ClockFormat, createClockFormat } from './clockFormat';
 import { type DocumentFiles, createDocumentFiles } from './documentFiles';
 import { type ExternalLinks, createExternalLinks } from './externalLinks';
+import { type FilePicker, createFilePicker } from './filePicker';
 import { type Geolocation, createGeolocation } from './geolocation';
 import { type GoogleSignIn, createGoogleSignIn } from './googleSignIn';
 import { type Lifecycle, createLifecycle } from './lifecycle';
@@ -32,6 +33,7 @@ export interface Platform {
   temporaryFiles: TemporaryFiles;
   clipboard: ClipboardPort;
   clockFormat: ClockFormat;
+  filePicker: FilePicker;
 }
 
 const factories: { [K in keyof Platform]: () => Platform[K] } = {
@@ -50,6 +52,7 @@ const factories: { [K in keyof Platform]: () => Platform[K] } = {
   temporaryFiles: createTemporaryFiles,
   clipboard: createClipboard,
   clockFormat: createClockFormat,
+  filePicker: createFilePicker,
 };
 
 let current: Partial<Platform> = {};
@@ -79,6 +82,7 @@ export type {
   ClockFormat,
   DocumentFiles,
   ExternalLinks,
+  FilePicker,
   Geolocation,
   GoogleSignIn,
   Lifecycle,

@@ -1,4 +1,9 @@
-import { formatTakaTwoDecimalsUnlessWhole, formatTakaWhole, roundHalfAwayFromZero } from './money';
+import {
+  formatTakaTwoDecimals,
+  formatTakaTwoDecimalsUnlessWhole,
+  formatTakaWhole,
+  roundHalfAwayFromZero,
+} from './money';
 
 const taka = '৳';
 
@@ -41,5 +46,18 @@ describe('formatTakaTwoDecimalsUnlessWhole', () => {
     [0, '0'],
   ])('%p paisa show as %s taka', (paisa, shown) => {
     expect(formatTakaTwoDecimalsUnlessWhole(paisa)).toBe(`${taka}${shown}`);
+  });
+});
+
+describe('formatTakaTwoDecimals', () => {
+  test.each([
+    [12345, '123.45'],
+    [18000, '180.00'],
+    [5, '0.05'],
+    [0, '0.00'],
+    [-12345, '-123.45'],
+    [1999.5, '20.00'],
+  ])('%p paisa show as %s taka', (paisa, shown) => {
+    expect(formatTakaTwoDecimals(paisa)).toBe(`${taka}${shown}`);
   });
 });

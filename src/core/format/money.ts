@@ -28,3 +28,11 @@ export function formatTakaTwoDecimalsUnlessWhole(paisa: number): string {
 export function formatTakaWholeSpaced(paisa: number): string {
   return `${takaSign} ${roundHalfAwayFromZero(paisa / 100)}`;
 }
+
+/** "৳" and the amount in taka with exactly two decimals: 12345 paisa show as 123.45 taka. */
+export function formatTakaTwoDecimals(paisa: number): string {
+  const whole = roundHalfAwayFromZero(paisa);
+  const sign = whole < 0 ? '-' : '';
+  const abs = Math.abs(whole);
+  return `${takaSign}${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}

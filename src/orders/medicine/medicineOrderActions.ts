@@ -1,0 +1,346 @@
+// What the buttons of a medicine order card do. Each action sends its requests, changes the card's
+// own copy of the order locally, and ends in one snack bar; none fails to its caller. While one
+// action of a card runs, a second tap on any of its buttons does nothing.
+import {
+  authHeaders,
+  type HttpAnswer,
+  HttpStatusException,
+  jsonAuthHeaders,
+  servicePath,
+  serviceUrl,
+} from '../../core/http';
+import { decodeJsonArray, decodeJsonObject } from '../../core/json/decode';
+import { type JsonMap, mapsOf, readOptionalText } from '../../core/json/readers';
+import { loadDeliveryTask, type MedicineCardContext, pathId } from './medicineOrderCard';
+import { choosePrescriptionFile, uploadOrderPrescription } from './medicineOrderRequest';
+import { medicinePaths } from './medicineOrderState';
+
+export const medicineActionTexts = {
+  priceAccepted: 'দাম গ্রহণ হয়েছে। Halvorin payment order তৈরি হয়েছে।',
+  priceAcceptFailed: 'দাম গ্রহণ করা যায়নি। Order status refresh করে দেখুন।',
+  offerDeclined: 'Order offer প্রত্যাখ্যান করা হয়েছে।',
+  offerDeclineFailed: 'Offer প্রত্যাখ্যান করা যায়নি। আবার চেষ্টা করুন।',
+  paid: 'ডেমো পেমেন্ট যাচাই হয়েছে। Delivery শুরু হবে।',
+  payFailed: 'পেমেন্ট যাচাই হয়নি। Payment status দেখে আবার চেষ্টা করুন।',
+  cancelFailed: 'Order বাতিল করা যায়নি।',
+  cancelUnreachable: 'Courier assign হয়ে গেলে Halvorin support-এর সাথে যোগাযোগ করুন।',
+  uploaded: 'Prescription নিরাপদভাবে জমা হয়েছে। Pharmacist review করবেন।',
+  uploadFailed: 'ফাইল আপলোড হয়নি। PDF/JPG/PNG, সর্বোচ্চ ৫ MB দিয়ে আবার চেষ্টা করুন।',
+  substituteAccepted: 'বিকল্প ওষুধে আপনার সম্মতি রেকর্ড হয়েছে। Admin নতুন দাম দেবেন।',
+  substituteDeclined: 'বিকল্পটি প্রত্যাখ্যান হয়েছে; আগের ওষুধের order অপরিবর্তিত আছে।',
+  decisionFailed: 'আপনার সিদ্ধান্ত জমা হয়নি। Order refresh করে আবার চেষ্টা করুন।',
+  deliveryCodeFailed: 'Delivery code এখন পাওয়া যাচ্ছে না। Delivery assigned হয়েছে কি না দেখুন।',
+  supportSent: 'সহায়তার অনুরোধ Halvorin-এ পাঠানো হয়েছে।',
+  supportFailed: 'অনুরোধ পাঠানো যায়নি। সমস্যা লিখে আবার চেষ্টা করুন।',
+} as const;
+
+export const cancelReasons = {
+  declined: 'Customer declined the quoted price',
+  requested: 'Customer requested cancellation',
+} as const;
+
+/** The categories of a support case, `delivery_issue` first chosen. */
+export const supportCaseCategories: readonly { key: string; label: string }[] = [
+  { key: 'cancellation_request', label: 'Order বাতিলের অনুরোধ' },
+  { key: 'delivery_issue', label: 'Delivery সমস্যা' },
+  { key: 'missing_package', label: 'প্যাকেট/ওষুধ পাওয়া যায়নি' },
+  { key: 'other', label: 'অন্যান্য' },
+];
+export const defaultSupportCategory = 'delivery_issue';
+
+/** A text from the service is shown as plain text, at most this long. */
+export const serviceMessageMaxLength = 300;
+
+export interface SupportCaseRequest {
+  category: string;
+  description: string;
+}
+
+export interface MedicineActionContext extends MedicineCardContext {
+  notify: (text: string) => void;
+  /** The cancel dialog: true only for its "Order বাতিল" button. */
+  confirmCancel: () => Promise<boolean>;
+  /** The support dialog: the chosen category and typed text, or null when it was closed. */
+  askSupportCase: () => Promise<SupportCaseRequest | null>;
+}
+
+type OrderAction = 'accept-price' | 'cancel' | 'verify-payment';
+
+function orderPath(context: MedicineCardContext, action: OrderAction): string {
+  const orderId = pathId(context.card.current().order.id);
+  return serviceUrl(`${servicePath`/medicine/api/v1/medicines/orders/${orderId}`}/${action}`);
+}
+
+function checked(answer: HttpAnswer): HttpAnswer {
+  if (answer.status > 299) throw new HttpStatusException();
+  return answer;
+}
+
+/** Runs one action unless another of the card's actions is running. */
+async function exclusively(context: MedicineCardContext, action: () => Promise<void>) {
+  if (context.card.current().acting) return;
+  context.card.setState({ acting: true });
+  try {
+    await action();
+  } finally {
+    if (context.shown()) context.card.setState({ acting: false });
+  }
+}
+
+function tell(context: MedicineActionContext, text: string): void {
+  if (context.shown()) context.notify(text);
+}
+
+export function acceptPriceOffer(context: MedicineActionContext): Promise<void> {
+  const { card, client, accessToken, shown } = context;
+  return exclusively(context, async () => {
+    card.setState({ busy: true });
+    try {
+      const answer = checked(
+        await client.post(orderPath(context, 'accept-price'), authHeaders(accessToken)),
+      );
+      const accepted = decodeJsonObject(answer.body);
+      if (shown()) {
+        card.setState((state) => ({
+          priceAccepted: true,
+          order: {
+            ...state.order,
+            ...accepted,
+            status: readOptionalText(accepted, 'status') ?? 'payment_pending',
+          },
+        }));
+        context.notify(medicineActionTexts.priceAccepted);
+      }
+      await loadDeliveryTask(context);
+    } catch {
+      tell(context, medicineActionTexts.priceAcceptFailed);
+    } finally {
+      if (shown()) card.setState({ busy: false });
+    }
+  });
+}
+
+function cancelBody(reason: string): string {
+  return JSON.stringify({ reason });
+}
+
+export function declinePriceOffer(context: MedicineActionContext): Promise<void> {
+  const { card, client, accessToken, shown } = context;
+  return exclusively(context, async () => {
+    try {
+      checked(
+        await client.post(
+          orderPath(context, 'cancel'),
+          jsonAuthHeaders(accessToken),
+          cancelBody(cancelReasons.declined),
+        ),
+      );
+      if (shown()) {
+        card.setState((state) => ({
+          orderCancelled: true,
+          order: { ...state.order, status: 'cancelled' },
+        }));
+        context.notify(medicineActionTexts.offerDeclined);
+      }
+    } catch {
+      tell(context, medicineActionTexts.offerDeclineFailed);
+    }
+  });
+}
+
+/**
+ * The sandbox payment of the order's payment order, then the order's verify-payment. Once the
+ * sandbox payment went through, a retry after a failed verification only verifies, so the same
+ * order is never paid twice.
+ */
+export function payMedicineOrderDemo(context: MedicineActionContext): Promise<void> {
+  const { card, client, accessToken, shown } = context;
+  const paymentOrderId = readOptionalText(card.current().order, 'paymentOrderId');
+  if (paymentOrderId === null || card.current().busy) return Promise.resolve();
+  return exclusively(context, async () => {
+    card.setState({ busy: true });
+    try {
+      if (card.current().paidPaymentOrderId !== paymentOrderId) {
+        checked(
+          await client.post(
+            serviceUrl(servicePath`/payment/api/v1/payments/me/${paymentOrderId}/sandbox-pay`),
+            authHeaders(accessToken),
+          ),
+        );
+        card.setState({ paidPaymentOrderId: paymentOrderId });
+      }
+      const answer = checked(
+        await client.post(orderPath(context, 'verify-payment'), authHeaders(accessToken)),
+      );
+      const verified = decodeJsonObject(answer.body);
+      if (shown()) {
+        card.setState((state) => ({ order: { ...state.order, ...verified } }));
+        context.notify(medicineActionTexts.paid);
+      }
+      await loadDeliveryTask(context);
+    } catch {
+      tell(context, medicineActionTexts.payFailed);
+    } finally {
+      if (shown()) card.setState({ busy: false });
+    }
+  });
+}
+
+/** A text from the service, as plain text of at most 300 characters. */
+export function serviceMessage(body: JsonMap): string | null {
+  const message = readOptionalText(body, 'message');
+  return message === null ? null : message.slice(0, serviceMessageMaxLength);
+}
+
+class CancelRefused extends Error {
+  constructor(readonly userMessage: string) {
+    super(userMessage);
+    this.name = 'CancelRefused';
+  }
+}
+
+export function cancelMedicineOrder(context: MedicineActionContext): Promise<void> {
+  const { card, client, accessToken, shown } = context;
+  return exclusively(context, async () => {
+    if (!(await context.confirmCancel())) return;
+    try {
+      const answer = await client.post(
+        orderPath(context, 'cancel'),
+        jsonAuthHeaders(accessToken),
+        cancelBody(cancelReasons.requested),
+      );
+      if (answer.status > 299) {
+        const message = serviceMessage(decodeJsonObject(answer.body));
+        throw new CancelRefused(message ?? medicineActionTexts.cancelFailed);
+      }
+      if (shown()) {
+        card.setState((state) => ({
+          orderCancelled: true,
+          order: { ...state.order, status: 'cancelled' },
+        }));
+      }
+      await loadDeliveryTask(context);
+    } catch (error) {
+      tell(
+        context,
+        error instanceof CancelRefused ? error.userMessage : medicineActionTexts.cancelUnreachable,
+      );
+    }
+  });
+}
+
+export function uploadPrescriptionAgain(context: MedicineActionContext): Promise<void> {
+  const { card, client, accessToken, shown } = context;
+  return exclusively(context, async () => {
+    try {
+      const file = await choosePrescriptionFile();
+      if (file === null) return;
+      await uploadOrderPrescription(client, accessToken, card.current().order.id, file);
+      if (shown()) {
+        card.setState((state) => ({
+          order: { ...state.order, prescriptionReviewStatus: 'pending_review' },
+        }));
+        context.notify(medicineActionTexts.uploaded);
+      }
+    } catch {
+      tell(context, medicineActionTexts.uploadFailed);
+    }
+  });
+}
+
+/**
+ * The decision on a proposal, then the customer's orders to show the order as the service now
+ * has it. Once the decision was stored the customer is told so, even when that list fails.
+ */
+export function decideSubstitution(
+  context: MedicineActionContext,
+  proposal: JsonMap,
+  accepted: boolean,
+): Promise<void> {
+  const { card, client, accessToken, shown } = context;
+  return exclusively(context, async () => {
+    try {
+      const proposalId = pathId(proposal.id);
+      const orderId = pathId(card.current().order.id);
+      checked(
+        await client.post(
+          serviceUrl(
+            servicePath`/medicine/api/v1/medicines/orders/${orderId}/substitutions/${proposalId}/decision`,
+          ),
+          jsonAuthHeaders(accessToken),
+          JSON.stringify({ accepted }),
+        ),
+      );
+    } catch {
+      tell(context, medicineActionTexts.decisionFailed);
+      return;
+    }
+    try {
+      const answer = checked(
+        await client.get(serviceUrl(medicinePaths.myOrders), authHeaders(accessToken)),
+      );
+      const id = card.current().order.id;
+      const found = mapsOf(decodeJsonArray(answer.body)).find((order) => order.id === id);
+      if (found !== undefined && shown()) card.setState({ order: found });
+    } catch {
+      // The decision is stored; the card shows the order as it was until the next load.
+    }
+    tell(
+      context,
+      accepted ? medicineActionTexts.substituteAccepted : medicineActionTexts.substituteDeclined,
+    );
+  });
+}
+
+export function requestDeliveryCode(context: MedicineActionContext): Promise<void> {
+  const { card, client, accessToken, shown } = context;
+  const task = card.current().deliveryTask;
+  if (task === null) return Promise.resolve();
+  return exclusively(context, async () => {
+    try {
+      const taskId = pathId(task.id);
+      const answer = checked(
+        await client.post(
+          serviceUrl(
+            servicePath`/logistics/api/v1/logistics/customer/me/tasks/${taskId}/delivery-otp`,
+          ),
+          authHeaders(accessToken),
+        ),
+      );
+      const code = readOptionalText(decodeJsonObject(answer.body), 'deliveryOtp');
+      if (code === null) throw new HttpStatusException();
+      if (shown()) card.setState({ deliveryCode: code });
+    } catch {
+      tell(context, medicineActionTexts.deliveryCodeFailed);
+    }
+  });
+}
+
+export function openSupportCase(context: MedicineActionContext): Promise<void> {
+  const { card, client, accessToken, shown } = context;
+  return exclusively(context, async () => {
+    const request = await context.askSupportCase();
+    if (request === null) return;
+    try {
+      const task = card.current().deliveryTask;
+      if (task === null) throw new HttpStatusException();
+      const taskId = pathId(task.id);
+      checked(
+        await client.post(
+          serviceUrl(
+            servicePath`/logistics/api/v1/logistics/customer/me/tasks/${taskId}/support-cases`,
+          ),
+          jsonAuthHeaders(accessToken),
+          JSON.stringify({ category: request.category, description: request.description.trim() }),
+        ),
+      );
+    } catch {
+      tell(context, medicineActionTexts.supportFailed);
+      return;
+    }
+    if (shown()) {
+      context.notify(medicineActionTexts.supportSent);
+      await loadDeliveryTask(context);
+    }
+  });
+}
