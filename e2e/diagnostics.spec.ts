@@ -31,6 +31,12 @@ const texts = {
   send: 'বুকিং রিকোয়েস্ট দিন',
   myTests: 'আমার টেস্ট',
   requested: 'নিশ্চিতকরণের অপেক্ষায়',
+  myServicesTab: 'আমার সেবা',
+  cancel: 'বাতিল করুন',
+  report: 'রিপোর্ট দেখুন',
+  openPdf: 'PDF report খুলুন',
+  detailsTitle: 'পরীক্ষার অনুরোধের বিস্তারিত',
+  requestedEvent: 'অনুরোধ Halvorin-এ জমা হয়েছে',
 };
 
 /** Routes under the top one stay in the page, hidden; only what is shown counts. */
@@ -198,4 +204,74 @@ test('a lab test is booked with home collection and listed under my tests', asyn
   expect(String((body as { preferredAt: string }).preferredAt)).toMatch(
     /^\d{4}-\d{2}-\d{2}T04:30:00\.000Z$/,
   );
+});
+
+test('my tests: a new booking is cancelled; a ready report opens its sheet and downloads', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  const session = await openShellSignedIn(page, standIn);
+  // The booking of the main road, sent as the app sends it.
+  const day = new Date(Date.now() + 2 * 24 * 60 * 60 * 1000);
+  const preferredAt = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 9, 0);
+  const booked = await page.request.post(`${base}/bookings`, {
+    headers: { Authorization: `Bearer ${session.accessToken}` },
+    data: {
+      offeringId: 'do-fbs-savar',
+      patientName: 'নুসরাত জাহান',
+      patientRelationship: 'self',
+      collectionMode: 'center',
+      preferredAt: preferredAt.toISOString(),
+      addressLine: null,
+      district: null,
+      upazila: null,
+      consentVersion: 'diagnostic-booking-bn-v1',
+      prescriptionDeclared: false,
+    },
+  });
+  expect(booked.status()).toBe(201);
+  const { id } = (await booked.json()) as { id: string };
+
+  await openHub(page);
+  await page
+    .getByRole('tab', { name: texts.myServicesTab, exact: true })
+    .filter({ visible: true })
+    .click();
+  await expect(shown(page, texts.myTests)).toBeVisible();
+  await expect(shown(page, texts.requested)).toBeVisible();
+  await standIn.clearRequests();
+  await shownButton(page, texts.cancel).click();
+  await expect(shownButton(page, texts.cancel)).toHaveCount(0);
+  const [cancel] = await standIn.requests({ method: 'PATCH' });
+  expect(cancel.path).toBe(`${base}/bookings/${id}/cancel`);
+  expect(cancel.bodyJson).toEqual({ reason: 'Customer demo cancellation' });
+  await expect(shown(page, texts.requested)).toHaveCount(0);
+
+  await shownButton(page, texts.report).click();
+  await expect(shown(page, 'File: CBC report 2026.pdf')).toBeVisible();
+  await expect(shownButton(page, texts.openPdf)).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath('report-sheet-412.png') });
+  const download = page.waitForEvent('download');
+  await shownButton(page, texts.openPdf).click();
+  expect((await download).suggestedFilename()).toBe('CBC_report_2026.pdf');
+  const [report] = await standIn.requests({ path: `${base}/bookings/dx-report-ready/report` });
+  expect(report.status).toBe(200);
+});
+
+test('from my services a lab-test booking opens with its timeline', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await openShellSignedIn(page, standIn);
+  await page.getByRole('tab', { name: texts.myServicesTab, exact: true }).click();
+  await shown(page, /^পরীক্ষা {2}• {2}/)
+    .first()
+    .click();
+  await expect(shown(page, texts.detailsTitle)).toBeVisible();
+  await expect(shown(page, texts.requestedEvent)).toBeVisible();
+  const loaded = await standIn.requests({ method: 'GET' });
+  expect(
+    loaded.some((request) => /\/diagnostics\/bookings\/[^/]+\/events$/.test(request.path)),
+  ).toBe(true);
+  await screenshotBoth(page, (name) => testInfo.outputPath(name), 'booking-details');
 });

@@ -200,7 +200,7 @@ interface SeedBooking {
   clock: string;
   collectionMode: 'center' | 'home';
   receiptNumber: string | null;
-  extra?: JsonObject;
+  extra?: (nowMs: number) => JsonObject;
   events: [string, string, number][];
 }
 
@@ -213,11 +213,12 @@ const seedBookingPlans: readonly SeedBooking[] = [
     clock: '09:00',
     collectionMode: 'home',
     receiptNumber: 'HLX-240101',
-    extra: {
+    extra: (nowMs) => ({
       partnerConfirmationRef: 'SDC-7781',
       reportFileName: 'CBC report 2026.pdf',
+      reportPublishedAt: new Date(nowMs - 5 * 24 * 60 * 60 * 1000).toISOString(),
       reportSummary: 'সব মান স্বাভাবিক সীমার মধ্যে।',
-    },
+    }),
     events: [
       ['booking_requested', 'customer', -8],
       ['partner_confirmed', 'diagnostic_center', -8],
@@ -307,7 +308,7 @@ export function seedDiagnosticBookings(nowMs: number): JsonObject[] {
       homeCollectionFeePaisa: plan.collectionMode === 'home' ? entry.homeCollectionFeePaisa : 0,
       receiptNumber: plan.receiptNumber,
       createdAt: dhakaDateTime(nowMs, plan.events[0][2], '07:15'),
-      ...plan.extra,
+      ...plan.extra?.(nowMs),
       events: plan.events.map(([action, actor, day]) =>
         event(action, actor, dhakaDateTime(nowMs, day, '07:15')),
       ),
