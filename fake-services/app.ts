@@ -30,8 +30,9 @@ export interface RunningStandIn {
 }
 
 const maxBodyBytes = 16 * 1024 * 1024;
-// "/identity/api/v1/...", "/customer/api/v1/...": every service lives under /<service>/api/.
-const servicePath = /^\/[a-z0-9-]+\/api(\/|$)/;
+// "/identity/api/v1/...", "/customer/api/v1/...": every service lives under /<service>/api/;
+// the update manifest and package under /download/.
+const servicePath = /^(\/[a-z0-9-]+\/api(\/|$)|\/download\/)/;
 
 class BodyTooLarge extends Error {
   constructor() {

@@ -1,5 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 
+import { updateHost } from '../../fake-services/routes/update';
 import { StandInControl } from './standIn';
 
 interface Fixtures {
@@ -7,6 +8,8 @@ interface Fixtures {
   standIn: StandInControl;
   /** Uncaught errors of the page; the test fails at its end when there are any. */
   pageErrors: Error[];
+  /** The product's web host of the update manifest, unreachable unless a test answers it. */
+  updateHost: string;
 }
 
 export const test = base.extend<Fixtures>({
@@ -15,6 +18,15 @@ export const test = base.extend<Fixtures>({
       const control = new StandInControl(request);
       await control.reset();
       await use(control);
+    },
+    { auto: true },
+  ],
+  updateHost: [
+    async ({ page }, use) => {
+      // The web build checks for an update on the product's web host; no test reaches it unless
+      // it answers that host itself (answerUpdateHost).
+      await page.route(`https://${updateHost}/**`, (route) => route.abort('addressunreachable'));
+      await use(updateHost);
     },
     { auto: true },
   ],

@@ -20,6 +20,7 @@ import { registerNotificationRoutes } from './notification';
 import { registerPaymentRoutes } from './payment';
 import { registerProviderRoutes } from './provider';
 import { registerTelemedicineRoutes } from './telemedicine';
+import { registerUpdateRoutes } from './update';
 
 export type RouteModule = (router: Router, standIn: StandIn) => void;
 
@@ -34,6 +35,7 @@ export const serviceRoutes: readonly RouteModule[] = [
   registerBookingRoutes,
   registerMemberRoutes,
   registerAnalyticsRoutes,
+  registerUpdateRoutes,
   registerDiagnosticRoutes,
   registerPaymentRoutes,
   registerNotificationRoutes,

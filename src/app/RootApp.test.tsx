@@ -6,14 +6,15 @@ import * as referralLinks from '../account/referralLinks';
 import { refreshTokenKey } from '../core/http';
 import { navigatorKey } from '../core/navigation';
 import { RootApp } from './RootApp';
-import { checkForUpdate } from '../core/update/checkForUpdate';
+import { checkForUpdate } from '../core/update/updateCheck';
 
 // The test renderer never lays out, so the safe area takes the library's own test metrics.
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../core/update/checkForUpdate', () => ({
+jest.mock('../core/update/updateCheck', () => ({
+  ...jest.requireActual<object>('../core/update/updateCheck'),
   checkForUpdate: jest.fn(async () => undefined),
 }));
 jest.mock('../account/WelcomeScreen', () => {
@@ -77,6 +78,8 @@ test('every return to the foreground checks for an update', async () => {
   act(() => platform.lifecycle.resume());
 
   expect(updateCheck).toHaveBeenCalledTimes(2);
+  // One record of the last check for the app's life: the six-hour limit holds across returns.
+  expect(updateCheck.mock.calls[1][0]).toBe(updateCheck.mock.calls[0][0]);
 });
 
 test('the initial link and every later link go to the referral-link handler', async () => {

@@ -13,7 +13,13 @@ import { MessageHost } from '../ui/messages';
 import { PageProgress } from '../ui/pieces';
 import { appDestinations } from './destinations';
 import { buildAppTheme } from '../ui/theme';
-import { checkForUpdate } from '../core/update/checkForUpdate';
+import {
+  checkForUpdate,
+  createUpdateCheckState,
+  type UpdateCheckState,
+} from '../core/update/updateCheck';
+import { updateService } from '../core/update/updateService';
+import { rootUpdateHost } from './update/updateHost';
 
 const routeLoading = <PageProgress />;
 const routeFailure = (retry: () => void) => <ConnectionFailure onRetry={retry} />;
@@ -21,11 +27,20 @@ const routeFailure = (retry: () => void) => <ConnectionFailure onRetry={retry} /
 export interface RootAppState {
   /** The unsubscribe function of the stream of later links. */
   unsubscribeLinks: (() => void) | null;
+  update: UpdateCheckState;
+  mounted: boolean;
 }
 
 /** Start-up: lifecycle observer, incoming links, the update check after the first frame. */
 export function startRootApp(): () => void {
-  const unsubscribeLifecycle = platformPort('lifecycle').onResume(() => void checkForUpdate());
+  const state: RootAppState = {
+    unsubscribeLinks: null,
+    update: createUpdateCheckState(),
+    mounted: true,
+  };
+  const host = rootUpdateHost(() => state.mounted, updateService());
+  const check = () => void checkForUpdate(state.update, host);
+  const unsubscribeLifecycle = platformPort('lifecycle').onResume(check);
   const links = platformPort('appLinks');
   links
     .initialLink()
@@ -33,17 +48,18 @@ export function startRootApp(): () => void {
       if (link) handleIncomingLink(link);
     })
     .catch(() => undefined);
-  const state: RootAppState = { unsubscribeLinks: null };
   try {
     state.unsubscribeLinks = links.subscribe((link) => handleIncomingLink(link));
   } catch {
     // A link stream that cannot be opened only means later links are not handled.
   }
-  const cancelFirstFrame = afterFirstFrame(() => void checkForUpdate());
+  const cancelFirstFrame = afterFirstFrame(check);
   return () => {
+    state.mounted = false;
     unsubscribeLifecycle();
     state.unsubscribeLinks?.();
     cancelFirstFrame();
+    updateService().close();
   };
 }
 

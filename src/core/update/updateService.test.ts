@@ -235,6 +235,27 @@ describe('downloadUpdateApk', () => {
     expect(files.open.size).toBe(0);
   });
 
+  test('a cancel with the signal ends a stalled download at once', async () => {
+    const { net, files, service } = setUp();
+    net.on('GET', apkPath, packageAnswer({ stallAfterChunks: 1 }));
+    const controller = new AbortController();
+    let cancelled = false;
+    const download = downloadUpdateApk(
+      service,
+      folder,
+      () => cancelled,
+      () => {
+        cancelled = true;
+        controller.abort();
+      },
+      info,
+      controller.signal,
+    );
+    await expect(download).rejects.toMatchObject({ name: 'UpdateDownloadCancelled' });
+    expect(files.files.has(file)).toBe(false);
+    expect(net.wasAborted(net.last())).toBe(true);
+  });
+
   test('a write that fails deletes the file', async () => {
     const { net, files, service } = setUp();
     net.on('GET', apkPath, packageAnswer());

@@ -90,8 +90,11 @@ export class UpdateService {
     accept: string,
     limits: UpdateLimits,
     read: (answer: UpdateAnswer) => Promise<T>,
+    signal?: AbortSignal,
   ): Promise<T> {
     const controller = new AbortController();
+    if (signal?.aborted) controller.abort(signal.reason);
+    signal?.addEventListener('abort', () => controller.abort(signal.reason), { once: true });
     this.running.add(controller);
     try {
       const response = await withTimeout(limits.answerMs, (signal) => {
@@ -192,7 +195,9 @@ async function sha256OfFile(path: string): Promise<string> {
 
 /**
  * Downloads the package into `folder`, piece by piece straight to the file, and answers it once its
- * size and SHA-256 digest match the manifest. A package that fails any check is deleted.
+ * size and SHA-256 digest match the manifest. A package that fails any check is deleted. Once
+ * `isCancelled` answers true the download ends with `UpdateDownloadCancelled`; aborting `signal`
+ * as well ends it at once, even while the body stalls.
  */
 export async function downloadUpdateApk(
   service: UpdateService,
@@ -200,6 +205,7 @@ export async function downloadUpdateApk(
   isCancelled: () => boolean,
   onProgress: (progress: number) => void,
   info: UpdateInfo,
+  signal?: AbortSignal,
 ): Promise<DownloadedUpdate> {
   const files = platformPort('temporaryFiles');
   await files.createDirectory(folder);
@@ -238,11 +244,12 @@ export async function downloadUpdateApk(
           throw new UpdateException(updateErrors.integrity);
         }
       },
+      signal,
     );
     return { path };
   } catch (error) {
     await writer?.close().catch(() => undefined);
     await files.delete(path).catch(() => undefined);
-    throw error;
+    throw isCancelled() ? new UpdateDownloadCancelled() : error;
   }
 }
