@@ -143,28 +143,30 @@ describe('the lists', () => {
 });
 
 describe('a link request by member number', () => {
-  test.each([' hl-12345678 ', 'HL-00000001'])(
-    '%p is sent trimmed and upper-cased',
-    async (typed) => {
-      net.on('POST', membersPath, { status: 201, json: {} });
-      await openScreen();
-      fireEvent.changeText(numberField(), typed);
-      await act(async () => fireEvent.press(screen.getByText(texts.send)));
+  test.each([
+    [' hl-12345678 ', 'HL-12345678'],
+    ['HL-00000001', 'HL-00000001'],
+    // What a Bangla keyboard types.
+    ['HL-১২৩৪৫৬৭৮', 'HL-12345678'],
+  ])('%p is sent trimmed, upper-cased and in ASCII digits', async (typed, number) => {
+    net.on('POST', membersPath, { status: 201, json: {} });
+    await openScreen();
+    fireEvent.changeText(numberField(), typed);
+    await act(async () => fireEvent.press(screen.getByText(texts.send)));
 
-      const sent = net.last('POST', membersPath);
-      expect(sent.headers).toEqual({
-        Authorization: `Bearer ${token}`,
-        'Content-Type': 'application/json',
-      });
-      expect(net.jsonBody(sent)).toEqual({
-        memberNumber: typed.trim().toUpperCase(),
-        relationship: 'parent',
-      });
-      expect(screen.getByText(texts.requestSent)).toBeTruthy();
-      expect(numberField().props.value).toBe('');
-      expect(loads()).toBe(2);
-    },
-  );
+    const sent = net.last('POST', membersPath);
+    expect(sent.headers).toEqual({
+      Authorization: `Bearer ${token}`,
+      'Content-Type': 'application/json',
+    });
+    expect(net.jsonBody(sent)).toEqual({
+      memberNumber: number,
+      relationship: 'parent',
+    });
+    expect(screen.getByText(texts.requestSent)).toBeTruthy();
+    expect(numberField().props.value).toBe('');
+    expect(loads()).toBe(2);
+  });
 
   test('the chosen relationship is sent and stays chosen', async () => {
     net.on('POST', membersPath, { status: 201, json: {} });
@@ -182,22 +184,17 @@ describe('a link request by member number', () => {
     ).toBeTruthy();
   });
 
-  test.each([
-    '',
-    'HL12345678',
-    'HL-1234567',
-    'HL-1234567A',
-    'HX-12345678',
-    'HL-১২৩৪৫৬৭৮',
-    'HL-12345678 9',
-  ])('%p is refused without a request', async (typed) => {
-    await openScreen();
-    fireEvent.changeText(numberField(), typed);
-    await act(async () => fireEvent.press(screen.getByText(texts.send)));
-    expect(screen.getByText(texts.invalidNumber)).toBeTruthy();
-    expect(net.requestsTo('POST', membersPath)).toEqual([]);
-    expect(numberField().props.value).toBe(typed);
-  });
+  test.each(['', 'HL12345678', 'HL-1234567', 'HL-1234567A', 'HX-12345678', 'HL-12345678 9'])(
+    '%p is refused without a request',
+    async (typed) => {
+      await openScreen();
+      fireEvent.changeText(numberField(), typed);
+      await act(async () => fireEvent.press(screen.getByText(texts.send)));
+      expect(screen.getByText(texts.invalidNumber)).toBeTruthy();
+      expect(net.requestsTo('POST', membersPath)).toEqual([]);
+      expect(numberField().props.value).toBe(typed);
+    },
+  );
 
   test('the field takes at most eleven characters and capitalises every letter', async () => {
     await openScreen();

@@ -287,6 +287,15 @@ describe('the referral claim', () => {
     await screen.findByText('location step');
   });
 
+  test('Bangla digits of a code are sent as ASCII digits', async () => {
+    renderForm();
+    typeName('Rahim Uddin');
+    typeCode('AB১২CD৩৪');
+    tickConsent();
+    await save();
+    expect(net.jsonBody(net.last('POST', claimPath))).toMatchObject({ code: 'AB12CD34' });
+  });
+
   test('the code field keeps its settings: 16 characters, capitals, no corrections', () => {
     renderForm();
     expect(codeField().props).toMatchObject({

@@ -8,6 +8,7 @@ import {
   servicePath,
   serviceUrl,
 } from '../core/http';
+import { asciiDigits } from '../core/format/digits';
 import { decodeJsonObject } from '../core/json/decode';
 import { type JsonMap, readMapList } from '../core/json/readers';
 import { showAppMessage } from '../ui/messages';
@@ -56,9 +57,12 @@ export function relationshipLabel(key: string): string {
 export const memberNumberLength = 11;
 const memberNumberPattern = /^HL-\d{8}$/;
 
-/** The member number as it is sent (trimmed, upper-cased), or null when it is no member number. */
+/**
+ * The member number as it is sent (trimmed, upper-cased, Bangla digits as ASCII digits), or null
+ * when it is no member number.
+ */
 export function memberNumberOf(text: string): string | null {
-  const number = text.trim().toUpperCase();
+  const number = asciiDigits(text).trim().toUpperCase();
   return memberNumberPattern.test(number) ? number : null;
 }
 

@@ -1,6 +1,7 @@
 // Claiming an agent's referral code for the customer's account. The profile form and the referral
 // screen send the same claim; each tells the customer its own text for a code that is already
 // taken, and both share the texts of the other refusals.
+import { asciiDigits } from '../core/format/digits';
 import { authHttpClient, type HttpAnswer, jsonAuthHeaders, serviceUrl } from '../core/http';
 import { isJsonMap, jsonValueText } from '../core/json/readers';
 
@@ -61,7 +62,8 @@ export function referralClaimErrorText(status: number, body: string): string {
 }
 
 /**
- * Sends the claim with the code as given (trimmed by the caller, case kept) and the consent. A
+ * Sends the claim with the code as given (trimmed by the caller, case kept, Bangla digits sent
+ * as ASCII digits) and the consent. A
  * refusal raises `UserMessageException`: `takenText` for 409, the shared texts for the others.
  * Answers the successful answer, whose body the referral screen reads.
  */
@@ -74,7 +76,7 @@ export async function sendReferralClaim(
     serviceUrl(referralClaimPath),
     jsonAuthHeaders(accessToken),
     JSON.stringify({
-      code,
+      code: asciiDigits(code),
       consentAccepted: true,
       consentVersion: referralConsentVersion,
     }),

@@ -111,7 +111,7 @@ describe('the modes offered', () => {
       [tiles.chamber],
     ],
     [
-      'the two chamber modes as two tiles',
+      'the two keys of a kind as one tile, where the kind first appears',
       [
         { mode: 'telemedicine_video', startsAt: '2026-03-02T04:00:00Z' },
         { mode: 'doctor_consultation', startsAt: '2026-03-02T05:00:00Z' },
@@ -119,7 +119,7 @@ describe('the modes offered', () => {
         { mode: 'video', startsAt: '2026-03-02T07:00:00Z' },
         { mode: 'telemedicine_audio', startsAt: '2026-03-02T08:00:00Z' },
       ],
-      [tiles.video, tiles.chamber, tiles.chamber, tiles.video, tiles.audio],
+      [tiles.video, tiles.chamber, tiles.audio],
     ],
   ])('%s', async (_, list, expected) => {
     net.on('GET', availabilityPath, { json: list });

@@ -99,7 +99,12 @@ test('the slots are asked for without a token', async () => {
 
 describe('the slots that fit the place', () => {
   test.each<[string, string | null, string[]]>([
-    ['in_person', 'c1', ['09:00 সকাল – 09:30 সকাল', '09:30 সকাল – 10:00 সকাল']],
+    // Every key of the chosen mode's kind, at the chosen chamber.
+    [
+      'in_person',
+      'c1',
+      ['09:00 সকাল – 09:30 সকাল', '09:30 সকাল – 10:00 সকাল', '11:00 সকাল – 11:30 সকাল'],
+    ],
     ['in_person', 'c2', ['10:00 সকাল – 10:30 সকাল']],
     [
       'doctor_consultation',
@@ -107,16 +112,17 @@ describe('the slots that fit the place', () => {
       ['09:00 সকাল – 09:30 সকাল', '09:30 সকাল – 10:00 সকাল', '11:00 সকাল – 11:30 সকাল'],
     ],
     ['doctor_consultation', 'c2', ['10:00 সকাল – 10:30 সকাল']],
-    ['audio', null, ['12:00 দুপুর – 12:30 দুপুর']],
-    ['telemedicine_audio', null, ['12:30 দুপুর – 01:00 দুপুর']],
+    ['audio', null, ['12:00 দুপুর – 12:30 দুপুর', '12:30 দুপুর – 01:00 দুপুর']],
+    ['telemedicine_audio', null, ['12:00 দুপুর – 12:30 দুপুর', '12:30 দুপুর – 01:00 দুপুর']],
     ['video', null, ['02:00 দুপুর – 02:30 দুপুর']],
+    ['telemedicine_video', null, ['02:00 দুপুর – 02:30 দুপুর']],
   ])('%s at %s', async (mode, chamberId, chips) => {
     await openStep(places, mode, chamberId);
     expect(shownSchedule()).toEqual([['সোম 2 মার্চ', chips]]);
   });
 
   test.each<[string, string | null]>([
-    ['telemedicine_video', null],
+    ['home_visit', null],
     ['in_person', 'c3'],
   ])('nothing fits %s at %s: the empty state', async (mode, chamberId) => {
     await openStep(places, mode, chamberId);

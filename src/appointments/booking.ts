@@ -2,6 +2,7 @@
 // refused request.
 import { FormatException } from '../core/http/errors';
 import { roundHalfAwayFromZero } from '../core/format/money';
+import { asciiDigits } from '../core/format/digits';
 import {
   type JsonMap,
   readMapList,
@@ -65,11 +66,12 @@ export function bookingSlotWhenText(slot: JsonMap): string {
 }
 
 /**
- * A Bangladeshi phone number in "+880" form, from whatever the customer typed: blanks, dashes
- * and a leading "+" are dropped, and a leading "0" becomes the country code.
+ * A Bangladeshi phone number in "+880" form, from whatever the customer typed: Bangla digits
+ * count as digits, blanks, dashes and a leading "+" are dropped, and a leading "0" becomes the
+ * country code.
  */
 export function normalizeBdPhone(text: string): string {
-  const digits = text.replace(/[^0-9]/g, '');
+  const digits = asciiDigits(text).replace(/[^0-9]/g, '');
   if (digits.startsWith('880')) return `+${digits}`;
   if (digits.startsWith('0')) return `+880${digits.slice(1)}`;
   return `+880${digits}`;

@@ -67,6 +67,23 @@ describe('availableConsultationModes', () => {
       ['video', 'in_person', 'audio'],
     ],
     ['a mode of another type counts as missing', [{ mode: 3 }, { mode: null }], ['in_person']],
+    [
+      'the two keys of a kind make one tile, under the key that came first',
+      [
+        { mode: 'doctor_consultation' },
+        { mode: 'in_person' },
+        { mode: 'telemedicine_audio' },
+        { mode: 'audio' },
+        { mode: 'video' },
+        { mode: 'telemedicine_video' },
+      ],
+      ['doctor_consultation', 'telemedicine_audio', 'video'],
+    ],
+    [
+      'an unknown key is a kind of its own',
+      [{ mode: 'home_visit' }, {}],
+      ['home_visit', 'in_person'],
+    ],
   ])('%s', (_, slots, modes) => {
     expect(availableConsultationModes(slots)).toEqual(modes);
   });
@@ -101,13 +118,17 @@ describe('slotMatchesPlace', () => {
   test.each<[JsonMap, ConsultationPlace, boolean]>([
     [{ mode: 'in_person' }, place('in_person'), true],
     [{}, place('in_person'), true],
-    [{ mode: 'doctor_consultation' }, place('in_person'), false],
+    [{ mode: 'doctor_consultation' }, place('in_person'), true],
     [{ mode: 'doctor_consultation' }, place('doctor_consultation'), true],
     [{ mode: 'in_person' }, place('doctor_consultation'), true],
     [{}, place('doctor_consultation'), true],
     [{ mode: 'audio' }, place('doctor_consultation'), false],
     [{ mode: 'audio' }, place('audio'), true],
-    [{ mode: 'telemedicine_audio' }, place('audio'), false],
+    [{ mode: 'telemedicine_audio' }, place('audio'), true],
+    [{ mode: 'audio' }, place('telemedicine_audio'), true],
+    [{ mode: 'telemedicine_video' }, place('video'), true],
+    [{ mode: 'video' }, place('telemedicine_audio'), false],
+    [{ mode: 'home_visit' }, place('in_person'), false],
     [{ mode: 'video' }, place('audio'), false],
     [{ mode: 'video' }, place(null), true],
     [{ mode: 'in_person', providerChamberId: 'c1' }, place('in_person', 'c1'), true],

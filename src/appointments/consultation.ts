@@ -32,6 +32,21 @@ export function consultationChannel(mode: string): ConsultationChannel {
   return 'chamber';
 }
 
+/**
+ * The kind a mode key belongs to: the two keys of a chamber visit, of an audio and of a video
+ * consultation each make one kind; any other key is a kind of its own.
+ */
+function modeKind(mode: string): string {
+  return (Object.values(consultationModeKeys) as string[]).includes(mode)
+    ? consultationChannel(mode)
+    : mode;
+}
+
+/** Whether two mode keys are of one kind (the same tile, the same slots). */
+export function isSameModeKind(a: string, b: string): boolean {
+  return modeKind(a) === modeKind(b);
+}
+
 /** The modes for which a chamber must be chosen. */
 export function isChamberMode(mode: string | null): boolean {
   return mode === consultationModeKeys.inPerson || mode === consultationModeKeys.doctorConsultation;
@@ -115,12 +130,15 @@ export function slotRecordsOf(value: unknown): JsonMap[] {
   return value;
 }
 
-/** The mode keys of the slots, each once, in the order they first appear. */
+/**
+ * One mode key per kind among the slots (the first key of the kind that appears), in the order
+ * the kinds first appear: `in_person` and `doctor_consultation` slots make one chamber tile.
+ */
 export function availableConsultationModes(slots: readonly JsonMap[]): string[] {
   const modes: string[] = [];
   for (const slot of slots) {
     const mode = slotMode(slot);
-    if (!modes.includes(mode)) modes.push(mode);
+    if (!modes.some((known) => isSameModeKind(known, mode))) modes.push(mode);
   }
   return modes;
 }
@@ -151,17 +169,11 @@ export interface ConsultationPlace {
 }
 
 /**
- * Whether a slot fits the chosen place. A general chamber consultation also takes in-person
- * slots; every other mode takes only its own.
+ * Whether a slot fits the chosen place: a slot of any key of the chosen mode's kind (both chamber
+ * keys, both audio keys, both video keys), and of the chosen chamber when there is one.
  */
 export function slotMatchesPlace(slot: JsonMap, place: ConsultationPlace): boolean {
-  const mode = slotMode(slot);
-  if (place.mode !== null && mode !== place.mode) {
-    const widened =
-      place.mode === consultationModeKeys.doctorConsultation &&
-      mode === consultationModeKeys.inPerson;
-    if (!widened) return false;
-  }
+  if (place.mode !== null && !isSameModeKind(slotMode(slot), place.mode)) return false;
   return (
     place.chamberId === null || readOptionalText(slot, 'providerChamberId') === place.chamberId
   );
