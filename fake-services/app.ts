@@ -10,6 +10,7 @@ import type { LoggedRequest } from './core/requestLog';
 import type { DispatchRequest } from './core/router';
 import { Router } from './core/router';
 import { serveStatic } from './core/static';
+import { legalPageHtml } from './legalPages';
 import { controlBase, registerControlRoutes } from './routes/control';
 import { serviceRoutes } from './routes';
 import { StandIn } from './standIn';
@@ -141,7 +142,14 @@ export function createStandInServer(options: StandInOptions = {}): {
     const path = url.pathname;
     const isControl = path === controlBase || path.startsWith(`${controlBase}/`);
     if (!isControl && !servicePath.test(path)) {
-      if (request.method === 'GET' || request.method === 'HEAD') {
+      const legalPage = legalPageHtml(path);
+      if (legalPage !== undefined && (request.method === 'GET' || request.method === 'HEAD')) {
+        writeReply(response, {
+          status: 200,
+          headers: { 'Content-Type': 'text/html; charset=utf-8' },
+          body: legalPage,
+        });
+      } else if (request.method === 'GET' || request.method === 'HEAD') {
         await serveStatic(request, response, distDir, path);
       } else {
         writeReply(response, jsonReply(404, { error: 'not_found', message: 'Not found.' }));

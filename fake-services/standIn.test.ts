@@ -299,3 +299,14 @@ describe('router', () => {
     });
   });
 });
+
+describe('the legal pages', () => {
+  test.each([
+    ['/privacy', 'Halvorin privacy policy'],
+    ['/terms', 'Halvorin terms of use'],
+  ])('%s is a plain page of its own, not the web build', async (path, heading) => {
+    const answer = await call('GET', path);
+    expect(answer.status).toBe(200);
+    expect(answer.text).toContain(`<h1>${heading}</h1>`);
+  });
+});

@@ -1,11 +1,12 @@
 // The first onboarding step, and the form of the standalone profile page: name, birth date, gender,
 // blood group and an optional agent referral code.
 import { useCallback, useEffect, useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FAB, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import type { JsonMap } from '../core/json/readers';
 import { useMounted, useNavigator } from '../core/navigation';
+import { FormScrollView } from '../ui/FormScrollView';
 import { LegalLinksRow } from '../ui/legalLinks';
 import { Page } from '../ui/Page';
 import { appColors } from '../ui/theme';
@@ -100,11 +101,7 @@ export function ProfileSetupScreen({
 
   return (
     <Page>
-      <ScrollView
-        contentContainerStyle={[styles.body, familyAction && styles.bodyAboveFab]}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormScrollView contentContainerStyle={[styles.body, familyAction && styles.bodyAboveFab]}>
         <View style={styles.logo}>
           <AppLogo />
         </View>
@@ -227,7 +224,7 @@ export function ProfileSetupScreen({
           <Text style={styles.legalLead}>{texts.legalLead}</Text>
           <LegalLinksRow />
         </View>
-      </ScrollView>
+      </FormScrollView>
 
       {familyAction ? (
         <FAB

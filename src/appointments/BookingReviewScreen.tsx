@@ -1,7 +1,7 @@
 // Step 3 of booking a doctor: what will be booked, for whom, a contact number and a reason; then
 // the request, and the confirmation in the form's place.
 import { useCallback, useEffect, useMemo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -17,6 +17,7 @@ import { formatTakaWhole } from '../core/format/money';
 import { authHttpClient } from '../core/http';
 import { type JsonMap, readOptionalText } from '../core/json/readers';
 import { destination, useMounted, useNavigator } from '../core/navigation';
+import { FormScrollView } from '../ui/FormScrollView';
 import { Page } from '../ui/Page';
 import { AppButton, Headline, NoticeCard } from '../ui/pieces';
 import { appColors } from '../ui/theme';
@@ -145,11 +146,7 @@ export function BookingReviewScreen({ accessToken, doctor, slot }: BookingReview
 
   return (
     <Page top={top}>
-      <ScrollView
-        contentContainerStyle={styles.body}
-        keyboardDismissMode="on-drag"
-        keyboardShouldPersistTaps="handled"
-      >
+      <FormScrollView contentContainerStyle={styles.body}>
         <Headline>{texts.heading}</Headline>
         <Text style={styles.sectionTitle}>{texts.section}</Text>
         <BookingDoctorHeader doctor={doctor} />
@@ -235,7 +232,7 @@ export function BookingReviewScreen({ accessToken, doctor, slot }: BookingReview
         <Note icon={null} text={texts.requestNote} />
 
         {state.error !== null ? <NoticeCard text={state.error} /> : null}
-      </ScrollView>
+      </FormScrollView>
 
       <View style={styles.bottomBar}>
         <AppButton
