@@ -175,15 +175,22 @@ describe('the location step', () => {
     expect(screen.getByText(texts.intro)).toBeTruthy();
   });
 
-  test('as the only route, its back arrow leaves it in place', async () => {
+  test('as the only route it shows no back arrow; above another page its arrow goes back', async () => {
     const { navigator } = openStep();
-    await press(texts.back);
-    expect(screen.getByText(texts.intro)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: texts.back })).toBeNull();
     let handled = true;
     act(() => {
       handled = navigator.back();
     });
     expect(handled).toBe(false);
+
+    await act(async () => {
+      void navigator.push(<LocationPermissionScreen {...stepProps} serviceKey={null} />);
+    });
+    expect(screen.getAllByRole('button', { name: texts.back })).toHaveLength(1);
+    await press(texts.back);
+    expect(screen.queryByRole('button', { name: texts.back })).toBeNull();
+    expect(screen.getByText(texts.intro)).toBeTruthy();
   });
 });
 

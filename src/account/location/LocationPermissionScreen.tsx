@@ -5,7 +5,12 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../core/json/readers';
-import { type NavigatorHandle, useMounted, useNavigator } from '../../core/navigation';
+import {
+  type NavigatorHandle,
+  useIsFirstRoute,
+  useMounted,
+  useNavigator,
+} from '../../core/navigation';
 import { AppButton } from '../../ui/pieces';
 import { appColors } from '../../ui/theme';
 import { type ScreenState, useScreenState } from '../../core/state';
@@ -106,6 +111,7 @@ export function LocationPermissionScreen({
   serviceKey,
 }: LocationPermissionScreenProps) {
   const navigator = useNavigator();
+  const isFirst = useIsFirstRoute();
   const mounted = useMounted();
   const screen = useScreenState<LocationPermissionScreenState>({ busy: false, message: null });
   const step = useCallback(
@@ -116,7 +122,7 @@ export function LocationPermissionScreen({
 
   return (
     // The step is the first route after the profile form: there back does nothing.
-    <OnboardingPageFrame onBack={() => navigator.pop()}>
+    <OnboardingPageFrame onBack={isFirst ? null : () => navigator.pop()}>
       <View style={styles.centred}>
         <AppLogo />
       </View>

@@ -33,6 +33,7 @@ interface RouteScope {
 
 const RouteScopeContext = createContext<RouteScope | null>(null);
 const TopRouteContext = createContext(false);
+const FirstRouteContext = createContext(false);
 
 export interface NavigatorProps {
   /** The first route, the app's home; read once. */
@@ -86,6 +87,7 @@ export function Navigator({ initial, navigatorKey, loading, failure }: Navigator
             route={route}
             hidden={index < lastPage}
             isTop={index === routes.length - 1}
+            isFirst={index === 0}
           />
         ))}
       </View>
@@ -125,9 +127,16 @@ interface RouteViewProps {
   route: Route;
   hidden: boolean;
   isTop: boolean;
+  isFirst: boolean;
 }
 
-const RouteView = memo(function RouteView({ stack, route, hidden, isTop }: RouteViewProps) {
+const RouteView = memo(function RouteView({
+  stack,
+  route,
+  hidden,
+  isTop,
+  isFirst,
+}: RouteViewProps) {
   const theme = useTheme();
   const frames = useContext(RouteFramesContext);
   const scope = useMemo(() => ({ route, navigator: stack.handleFor(route) }), [stack, route]);
@@ -152,18 +161,20 @@ const RouteView = memo(function RouteView({ stack, route, hidden, isTop }: Route
   return (
     <RouteScopeContext.Provider value={scope}>
       <TopRouteContext.Provider value={isTop}>
-        <View
-          style={[
-            StyleSheet.absoluteFill,
-            route.kind === 'page' && { backgroundColor: theme.colors.background },
-            hidden && styles.hidden,
-            !isTop && styles.inert,
-          ]}
-          importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
-          accessibilityElementsHidden={!isTop}
-        >
-          {frame}
-        </View>
+        <FirstRouteContext.Provider value={isFirst}>
+          <View
+            style={[
+              StyleSheet.absoluteFill,
+              route.kind === 'page' && { backgroundColor: theme.colors.background },
+              hidden && styles.hidden,
+              !isTop && styles.inert,
+            ]}
+            importantForAccessibility={isTop ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={!isTop}
+          >
+            {frame}
+          </View>
+        </FirstRouteContext.Provider>
       </TopRouteContext.Provider>
     </RouteScopeContext.Provider>
   );
@@ -209,6 +220,11 @@ export function useMounted(): () => boolean {
 /** Whether the calling screen's route is the top of the stack (no page or modal above it). */
 export function useIsTopRoute(): boolean {
   return useContext(TopRouteContext);
+}
+
+/** Whether the calling screen's route is the first of the stack (so there is nothing to go back to). */
+export function useIsFirstRoute(): boolean {
+  return useContext(FirstRouteContext);
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 export {
   Navigator,
   type NavigatorProps,
+  useIsFirstRoute,
   useIsTopRoute,
   useMounted,
   useNavigator,
