@@ -377,6 +377,25 @@ describe('the area row', () => {
   });
 });
 
+describe('back on top', () => {
+  test('after a page above it closes, it loads again and shows what changed (a booking)', async () => {
+    answer({ json: profile }, { json: [] });
+    renderScreen(dashboard());
+    await loaded();
+    expectAppointmentShown(false);
+
+    fireEvent.press(screen.getAllByRole('button', { name: homeTexts.searchHint })[0]);
+    expect(screen.getByText(/^DoctorDirectoryScreen/)).toBeTruthy();
+    expect(net.requestsTo('GET', appointmentsPath)).toHaveLength(1);
+
+    answer({ json: profile }, { json: [upcoming] });
+    act(() => navigatorKey.current?.pop());
+    await settle();
+    expectAppointmentShown(true);
+    expect(net.requestsTo('GET', appointmentsPath)).toHaveLength(2);
+  });
+});
+
 describe('entries', () => {
   const byName =
     (name: string, index = 0) =>

@@ -1,6 +1,6 @@
 // The home tab: the saved area, the next appointment and the way into every service. It shows no
 // error of its own; what could not be loaded leaves the neutral fallbacks in place.
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -12,7 +12,13 @@ import {
 import { Icon, Text } from 'react-native-paper';
 
 import { type AuthHttpClient, authHeaders, authHttpClient, serviceUrl } from '../core/http';
-import { type NavigatorHandle, openScreen, useMounted, useNavigator } from '../core/navigation';
+import {
+  type NavigatorHandle,
+  openScreen,
+  useMounted,
+  useNavigator,
+  useOnShownAgain,
+} from '../core/navigation';
 import type { OpenComingSoonScreen, PushFeatureScreen } from '../core/navigation/featureScreens';
 import { type ScreenState, useScreenState } from '../core/state';
 import { platformPort } from '../platform';
@@ -161,6 +167,13 @@ export function HomeDashboard({
     void loadHomeData(screen, accessToken);
   }, [screen, accessToken]);
 
+  // Back on top after another page (a booking made meanwhile shows at once); the area row's own
+  // flow reloads by itself.
+  const areaOpen = useRef(false);
+  useOnShownAgain(() => {
+    if (!areaOpen.current) void loadHomeData(screen, accessToken);
+  });
+
   const refresh = useCallback(async () => {
     screen.setState({ refreshing: true });
     await loadHomeData(screen, accessToken);
@@ -171,7 +184,14 @@ export function HomeDashboard({
     void pushFeatureScreen(
       homeTargetScreen(target, { accessToken, pushFeatureScreen, openComingSoonScreen }),
     );
-  const openArea = () => void openAreaAndReload({ screen, mounted, navigator, accessToken });
+  const openArea = async () => {
+    areaOpen.current = true;
+    try {
+      await openAreaAndReload({ screen, mounted, navigator, accessToken });
+    } finally {
+      areaOpen.current = false;
+    }
+  };
 
   const layout = homeLayout(windowWidth);
   const innerWidth = layout.contentWidth - 2 * layout.sidePadding;
@@ -206,7 +226,7 @@ export function HomeDashboard({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${homeTexts.areaTitle}, ${homeAreaLabel(state.profile)}`}
-          onPress={openArea}
+          onPress={() => void openArea()}
           style={({ pressed }) => [styles.areaRow, pressed && styles.pressed]}
         >
           <View style={styles.areaPin}>

@@ -222,6 +222,27 @@ export function useIsTopRoute(): boolean {
   return useContext(TopRouteContext);
 }
 
+/**
+ * Runs the callback each time the calling screen's route is on top again after another route
+ * covered it (a screen that shows what may have changed meanwhile reloads so).
+ */
+export function useOnShownAgain(callback: () => void): void {
+  const isTop = useIsTopRoute();
+  const covered = useRef(false);
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    if (!isTop) {
+      covered.current = true;
+    } else if (covered.current) {
+      covered.current = false;
+      latest.current();
+    }
+  }, [isTop]);
+}
+
 /** Whether the calling screen's route is the first of the stack (so there is nothing to go back to). */
 export function useIsFirstRoute(): boolean {
   return useContext(FirstRouteContext);

@@ -5,6 +5,7 @@ export {
   useIsTopRoute,
   useMounted,
   useNavigator,
+  useOnShownAgain,
 } from './Navigator';
 export { type NavigatorKey, navigatorKey } from './navigatorKey';
 export type { ModalOptions, NavigatorHandle, RouteContent } from './routeStack';
