@@ -1,0 +1,91 @@
+import type { Page, TestInfo } from '@playwright/test';
+
+import { allSeedDoctors } from '../fake-services/seedDoctors';
+import { expect, storeRefreshToken, test } from './support';
+
+// Where a customer typing with the keyboard used to stop: the form fields of the web build, Bangla
+// digits, and the legal links of the demo. Screenshots at both phone widths stay with the results.
+
+const texts = {
+  doctors: 'ডাক্তার',
+  book: 'Book Appointment',
+  chamberMode: 'চেম্বার সরাসরি',
+  slotsHeading: 'দিন ও সময় বেছে নিন',
+  reviewHeading: 'বুকিংয়ের তথ্য দেখে নিন',
+  phone: 'যোগাযোগের নম্বর *',
+  sent: 'অ্যাপয়েন্টমেন্টের রিকোয়েস্ট পাঠানো হয়েছে',
+};
+
+const bookingPath = '/appointment/api/v1/appointments';
+const doctor = allSeedDoctors()[0];
+const widths = [
+  { width: 412, height: 915 },
+  { width: 360, height: 740 },
+];
+
+async function openFirstSlotReview(page: Page) {
+  await page.getByRole('button', { name: texts.doctors, exact: true }).click();
+  await page.getByText(String(doctor.record.displayName)).first().click();
+  await page.getByRole('button', { name: texts.book }).click();
+  await page.getByRole('button', { name: texts.chamberMode }).first().click();
+  await page.getByRole('button', { name: doctor.chambers[0].name }).click();
+  await page.getByRole('button', { name: /→$/ }).click();
+  await expect(page.getByText(texts.slotsHeading)).toBeVisible();
+  await page
+    .getByRole('button', { name: /\d\d:\d\d/ })
+    .first()
+    .click();
+  await expect(page.getByText(texts.reviewHeading)).toBeVisible();
+}
+
+async function shot(page: Page, testInfo: TestInfo, name: string) {
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
+  await page.screenshot({ path: testInfo.outputPath(`${name}-${width}x${height}.png`) });
+}
+
+for (const size of widths) {
+  test(`at ${size.width} px the phone number is typed in Bangla digits below the fold, and books`, async ({
+    page,
+    standIn,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    const session = await standIn.signIn();
+    await storeRefreshToken(page, session.refreshToken);
+    await page.goto('/');
+    await openFirstSlotReview(page);
+
+    // The field is cleared without scrolling; then the customer taps it (the page scrolls it
+    // into view) and types key by key.
+    const phone = page.getByLabel(texts.phone);
+    await phone.evaluate((field) => {
+      const input = field as HTMLInputElement;
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+      setter?.call(input, '');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await page.evaluate(() =>
+      document.querySelectorAll('*').forEach((node) => node.scrollTo(0, 0)),
+    );
+    await phone.click();
+    await page.keyboard.type('০১৭১২-৩৪৫৬৭৮');
+    await expect(phone).toHaveValue('০১৭১২-৩৪৫৬৭৮');
+    await expect(phone).toBeFocused();
+    await shot(page, testInfo, 'review-phone');
+
+    await page.getByRole('button', { name: texts.book }).click();
+    await expect(page.getByText(texts.sent)).toBeVisible();
+    await shot(page, testInfo, 'confirmation');
+    const [booking] = await standIn.requests({ method: 'POST', path: bookingPath });
+    expect(booking.bodyJson).toMatchObject({ contactNumber: '+8801712345678' });
+  });
+}
+
+test('the legal pages of the demo are pages of their own', async ({ page }) => {
+  for (const [path, heading] of [
+    ['/privacy', 'Halvorin privacy policy'],
+    ['/terms', 'Halvorin terms of use'],
+  ]) {
+    await page.goto(path);
+    await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+  }
+});
