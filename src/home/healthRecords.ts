@@ -228,7 +228,10 @@ export function uploadMimeType(fileName: string): string {
   return 'image/jpeg';
 }
 
-export const uploadExtensions = ['pdf', 'png', 'jpg', 'jpeg'] as const;
+export const uploadExtensions: readonly string[] = ['pdf', 'png', 'jpg', 'jpeg'];
+
+/** The documents service takes files up to 8 MB; a larger one is not read. */
+export const uploadLimitBytes = 8 * 1024 * 1024;
 
 /** The folder of the documents directory that health files are kept in. */
 export const healthFilesFolder = 'health-records';

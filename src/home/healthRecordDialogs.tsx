@@ -1,0 +1,277 @@
+// The dialogs of the health records page: a measurement, a note, a document upload, and the
+// choice of a verified doctor to share a record with. Each keeps its fields while it is open and
+// closes with what was typed, or with nothing.
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Chip, Dialog, Text, TextInput } from 'react-native-paper';
+
+import type { JsonMap } from '../core/json/readers';
+import { AppButton } from '../ui/pieces';
+import {
+  type DocumentRecordType,
+  documentRecordTypes,
+  healthRecordTexts as texts,
+  type MeasurementInput,
+  type MeasurementType,
+  measurementTypeLabels,
+} from './healthRecords';
+import { IconCircle, listColors } from './homeListPieces';
+import {
+  matchesShareTarget,
+  recordSharingTexts,
+  shareTargetName,
+  shareTargetSubtitle,
+} from './recordSharing';
+
+function Actions({
+  confirm,
+  onCancel,
+  onConfirm,
+}: {
+  confirm: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <Dialog.Actions>
+      <AppButton mode="text" onPress={onCancel}>
+        {texts.cancel}
+      </AppButton>
+      <AppButton mode="contained" onPress={onConfirm}>
+        {confirm}
+      </AppButton>
+    </Dialog.Actions>
+  );
+}
+
+export function MeasurementDialog({ close }: { close: (input?: MeasurementInput) => void }) {
+  const [type, setType] = useState<MeasurementType>('blood_pressure');
+  const [value, setValue] = useState('');
+  const [secondaryValue, setSecondaryValue] = useState('');
+  const [note, setNote] = useState('');
+  const pressure = type === 'blood_pressure';
+  return (
+    <>
+      <Dialog.Title>{texts.measurementDialogTitle}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
+          <View style={styles.choices}>
+            {measurementTypeLabels.map((choice) => (
+              <Chip
+                key={choice.type}
+                selected={choice.type === type}
+                showSelectedCheck={false}
+                style={choice.type === type ? styles.chosen : styles.choice}
+                onPress={() => setType(choice.type)}
+              >
+                {choice.label}
+              </Chip>
+            ))}
+          </View>
+          <TextInput
+            mode="outlined"
+            label={pressure ? texts.systolic : texts.value}
+            accessibilityLabel={pressure ? texts.systolic : texts.value}
+            keyboardType="decimal-pad"
+            value={value}
+            onChangeText={setValue}
+          />
+          {pressure ? (
+            <TextInput
+              mode="outlined"
+              label={texts.diastolic}
+              accessibilityLabel={texts.diastolic}
+              keyboardType="number-pad"
+              value={secondaryValue}
+              onChangeText={setSecondaryValue}
+            />
+          ) : null}
+          <TextInput
+            mode="outlined"
+            label={texts.optionalNote}
+            accessibilityLabel={texts.optionalNote}
+            value={note}
+            onChangeText={setNote}
+          />
+          <Text style={styles.hint}>{texts.notDiagnosis}</Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Actions
+        confirm={texts.save}
+        onCancel={() => close()}
+        onConfirm={() => close({ type, value, secondaryValue, note })}
+      />
+    </>
+  );
+}
+
+export interface NoteInput {
+  title: string;
+  text: string;
+}
+
+export function NoteDialog({ close }: { close: (input?: NoteInput) => void }) {
+  const [title, setTitle] = useState('');
+  const [text, setText] = useState('');
+  return (
+    <>
+      <Dialog.Title>{texts.noteDialogTitle}</Dialog.Title>
+      <Dialog.Content style={styles.fields}>
+        <TextInput
+          mode="outlined"
+          label={texts.noteTitle}
+          accessibilityLabel={texts.noteTitle}
+          value={title}
+          onChangeText={setTitle}
+        />
+        <TextInput
+          mode="outlined"
+          label={texts.noteText}
+          accessibilityLabel={texts.noteText}
+          multiline
+          numberOfLines={4}
+          style={styles.multiline}
+          value={text}
+          onChangeText={setText}
+        />
+      </Dialog.Content>
+      <Actions
+        confirm={texts.save}
+        onCancel={() => close()}
+        onConfirm={() => close({ title, text })}
+      />
+    </>
+  );
+}
+
+export interface UploadInput {
+  name: string;
+  recordType: DocumentRecordType;
+  summary: string;
+}
+
+export function UploadDialog({
+  fileName,
+  close,
+}: {
+  fileName: string;
+  close: (input?: UploadInput) => void;
+}) {
+  const [name, setName] = useState(fileName);
+  const [recordType, setRecordType] = useState<DocumentRecordType>('report');
+  const [summary, setSummary] = useState('');
+  return (
+    <>
+      <Dialog.Title>{texts.uploadDialogTitle}</Dialog.Title>
+      <Dialog.Content style={styles.fields}>
+        <TextInput
+          mode="outlined"
+          label={texts.uploadName}
+          accessibilityLabel={texts.uploadName}
+          value={name}
+          onChangeText={setName}
+        />
+        <View style={styles.choices}>
+          {documentRecordTypes.map((choice) => (
+            <Chip
+              key={choice.type}
+              selected={choice.type === recordType}
+              showSelectedCheck={false}
+              style={choice.type === recordType ? styles.chosen : styles.choice}
+              onPress={() => setRecordType(choice.type)}
+            >
+              {choice.label}
+            </Chip>
+          ))}
+        </View>
+        <TextInput
+          mode="outlined"
+          label={texts.uploadSummary}
+          accessibilityLabel={texts.uploadSummary}
+          multiline
+          numberOfLines={3}
+          style={styles.multiline}
+          value={summary}
+          onChangeText={setSummary}
+        />
+      </Dialog.Content>
+      <Actions
+        confirm={texts.upload}
+        onCancel={() => close()}
+        onConfirm={() => close({ name, recordType, summary })}
+      />
+    </>
+  );
+}
+
+export function DoctorPickerDialog({
+  targets,
+  close,
+}: {
+  targets: JsonMap[];
+  close: (target?: JsonMap) => void;
+}) {
+  const [query, setQuery] = useState('');
+  const shown = targets.filter((target) => matchesShareTarget(query, target));
+  return (
+    <>
+      <Dialog.Title>{recordSharingTexts.pickerTitle}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
+          <Text style={styles.hint}>{recordSharingTexts.pickerLine}</Text>
+          <TextInput
+            mode="outlined"
+            placeholder={recordSharingTexts.searchHint}
+            accessibilityLabel={recordSharingTexts.searchHint}
+            left={<TextInput.Icon icon="magnify" />}
+            value={query}
+            onChangeText={setQuery}
+          />
+          {shown.length === 0 ? (
+            <Text style={styles.noMatch}>{recordSharingTexts.noMatch}</Text>
+          ) : (
+            shown.map((target, index) => {
+              const name = shareTargetName(target);
+              const line = shareTargetSubtitle(target);
+              return (
+                <Pressable
+                  key={index}
+                  accessibilityRole="button"
+                  accessibilityLabel={line === '' ? name : `${name}, ${line}`}
+                  onPress={() => close(target)}
+                  style={({ pressed }) => [styles.doctor, pressed ? styles.pressed : null]}
+                >
+                  <IconCircle icon="shield-check" />
+                  <View style={styles.doctorText}>
+                    <Text style={styles.doctorName}>{name}</Text>
+                    {line !== '' ? <Text style={styles.hint}>{line}</Text> : null}
+                  </View>
+                </Pressable>
+              );
+            })
+          )}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <AppButton mode="text" onPress={() => close()}>
+          {recordSharingTexts.cancel}
+        </AppButton>
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrollArea: { maxHeight: 420, paddingHorizontal: 0 },
+  fields: { gap: 12, paddingHorizontal: 24, paddingVertical: 8 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  choice: { backgroundColor: listColors.card, borderWidth: 1, borderColor: listColors.border },
+  chosen: { backgroundColor: listColors.unreadCard },
+  multiline: { minHeight: 88 },
+  hint: { color: listColors.muted, lineHeight: 20 },
+  noMatch: { textAlign: 'center', color: listColors.muted, paddingVertical: 16 },
+  doctor: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
+  doctorText: { flex: 1, gap: 2 },
+  doctorName: { fontWeight: '700', color: listColors.text },
+  pressed: { opacity: 0.85 },
+});
