@@ -221,6 +221,7 @@ describe('the record menu', () => {
     net.on('GET', base, { json: { records: [visit], measurements: [] } });
     await open();
     fireEvent.press(screen.getByLabelText('Consultation'));
+    await act(async () => {});
     expect(screen.getByText(texts.share)).toBeTruthy();
     expect(screen.queryByText(texts.openDocument)).toBeNull();
     expect(screen.queryByText(texts.deleteRecord)).toBeNull();

@@ -1,8 +1,8 @@
 // The customer's health file: measurements, records with their documents, the shares with doctors
 // and the history of who used the data. Here the customer adds, uploads, opens, deletes and shares.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { IconButton, Menu, Text } from 'react-native-paper';
+import { IconButton, List, Text } from 'react-native-paper';
 
 import { formatLocalDateTimeOr } from '../core/format/dates';
 import { authHttpClient } from '../core/http';
@@ -264,6 +264,16 @@ export function HealthRecordsScreen({ accessToken }: HealthRecordsScreenProps) {
       await createRecordShare(client, accessToken, shareBody(target, record, now()));
     });
 
+  const openRecordMenu = async (record: JsonMap) => {
+    if (screen.current().busy) return;
+    const choice = await navigator.showBottomSheet<RecordChoice>((close) => (
+      <RecordMenuSheet record={record} close={close} />
+    ));
+    if (choice === 'open') await openAttachment(record);
+    else if (choice === 'share') await shareRecord(record);
+    else if (choice === 'delete') await removeRecord(record);
+  };
+
   const revokeShare = (share: JsonMap) =>
     act(recordSharingTexts.revokeFailed, () =>
       revokeRecordShare(client, accessToken, readText(share, 'id')),
@@ -343,11 +353,10 @@ export function HealthRecordsScreen({ accessToken }: HealthRecordsScreenProps) {
                 : 2
             }
             trailing={
-              <RecordMenu
-                record={item.entry}
-                onOpen={() => void openAttachment(item.entry)}
-                onShare={() => void shareRecord(item.entry)}
-                onDelete={() => void removeRecord(item.entry)}
+              <IconButton
+                icon="dots-vertical"
+                accessibilityLabel={readText(item.entry, 'serviceName')}
+                onPress={() => void openRecordMenu(item.entry)}
               />
             }
           />
@@ -407,42 +416,35 @@ export function HealthRecordsScreen({ accessToken }: HealthRecordsScreenProps) {
   );
 }
 
-function RecordMenu({
+type RecordChoice = 'open' | 'share' | 'delete';
+
+/** The record's menu: its items, as a sheet from the bottom edge. */
+function RecordMenuSheet({
   record,
-  onOpen,
-  onShare,
-  onDelete,
+  close,
 }: {
   record: JsonMap;
-  onOpen: () => void;
-  onShare: () => void;
-  onDelete: () => void;
+  close: (choice?: RecordChoice) => void;
 }) {
-  const [open, setOpen] = useState(false);
-  const choose = (action: () => void) => () => {
-    setOpen(false);
-    action();
-  };
+  const items: { choice: RecordChoice; title: string; icon: string }[] = [];
+  if (hasAttachment(record))
+    items.push({ choice: 'open', title: texts.openDocument, icon: 'file-eye-outline' });
+  items.push({ choice: 'share', title: texts.share, icon: 'share-variant-outline' });
+  if (isOwnRecord(record))
+    items.push({ choice: 'delete', title: texts.deleteRecord, icon: 'delete-outline' });
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <IconButton
-          icon="dots-vertical"
-          accessibilityLabel={readText(record, 'serviceName')}
-          onPress={() => setOpen(true)}
+    <View style={styles.sheet}>
+      <Text style={styles.sheetTitle}>{readText(record, 'serviceName')}</Text>
+      {items.map((item) => (
+        <List.Item
+          key={item.choice}
+          title={item.title}
+          left={(props) => <List.Icon {...props} icon={item.icon} />}
+          onPress={() => close(item.choice)}
+          accessibilityRole="button"
         />
-      }
-    >
-      {hasAttachment(record) ? (
-        <Menu.Item title={texts.openDocument} onPress={choose(onOpen)} />
-      ) : null}
-      <Menu.Item title={texts.share} onPress={choose(onShare)} />
-      {isOwnRecord(record) ? (
-        <Menu.Item title={texts.deleteRecord} onPress={choose(onDelete)} />
-      ) : null}
-    </Menu>
+      ))}
+    </View>
   );
 }
 
@@ -452,4 +454,11 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   plain: { color: listColors.muted },
   end: { alignSelf: 'flex-end' },
+  sheet: { paddingVertical: 8 },
+  sheetTitle: {
+    fontWeight: '700',
+    color: listColors.text,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
 });
