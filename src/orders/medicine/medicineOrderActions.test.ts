@@ -1,6 +1,6 @@
 import { fakePickedFile, installFakePlatform } from '../../../test/fakePlatform';
 import { installScriptedTransport, type ScriptedAnswer } from '../../../test/scriptedTransport';
-import { stateHolder } from '../../../test/stateHolder';
+import { stateTarget } from '../../../test/stateTarget';
 import { authHttpClient } from '../../core/http';
 import type { JsonMap } from '../../core/json/readers';
 import {
@@ -39,7 +39,7 @@ function setUp(order: JsonMap, change: Partial<MedicineOrderCardState> = {}) {
   const net = installScriptedTransport();
   net.on('GET', paths.task, { json: task });
   net.on('GET', paths.timeline, { json: [] });
-  const card = stateHolder<MedicineOrderCardState>({
+  const card = stateTarget<MedicineOrderCardState>({
     ...initMedicineOrderCardState(order),
     taskLoading: false,
     ...change,

@@ -1,6 +1,6 @@
 import { installFakePlatform } from '../../../test/fakePlatform';
 import { installScriptedTransport, type ScriptedAnswer } from '../../../test/scriptedTransport';
-import { stateHolder } from '../../../test/stateHolder';
+import { stateTarget } from '../../../test/stateTarget';
 import { authHttpClient } from '../../core/http';
 import type { JsonMap } from '../../core/json/readers';
 import {
@@ -251,7 +251,7 @@ describe('loadDeliveryTask', () => {
     const net = installScriptedTransport();
     net.on('GET', taskPath, taskAnswer);
     net.on('GET', timelinePath, timelineAnswer);
-    const card = stateHolder(
+    const card = stateTarget(
       cardState(
         { id: 'ord-1' },
         { deliveryTask: { id: 'old' }, timeline: [{ action: 'old' }], taskLoading: true },

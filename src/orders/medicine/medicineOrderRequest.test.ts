@@ -1,6 +1,6 @@
 import { fakePickedFile, installFakePlatform } from '../../../test/fakePlatform';
 import { installScriptedTransport, type ScriptedAnswer } from '../../../test/scriptedTransport';
-import { stateHolder } from '../../../test/stateHolder';
+import { stateTarget } from '../../../test/stateTarget';
 import { authHttpClient } from '../../core/http';
 import type { JsonMap } from '../../core/json/readers';
 import {
@@ -35,7 +35,7 @@ function prescription(name = 'rx.pdf', size = 4): PrescriptionFile {
 }
 
 function screenWith(change: Partial<MedicineOrderScreenState> = {}) {
-  return stateHolder<MedicineOrderScreenState>({
+  return stateTarget<MedicineOrderScreenState>({
     ...initMedicineOrderState(),
     loading: false,
     profile,

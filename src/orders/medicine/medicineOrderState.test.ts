@@ -1,5 +1,5 @@
 import { installScriptedTransport, type ScriptedAnswer } from '../../../test/scriptedTransport';
-import { stateHolder } from '../../../test/stateHolder';
+import { stateTarget } from '../../../test/stateTarget';
 import { installFakePlatform } from '../../../test/fakePlatform';
 import { authHttpClient } from '../../core/http';
 import type { JsonMap } from '../../core/json/readers';
@@ -43,7 +43,7 @@ function network(answers: Answers = {}) {
 }
 
 function screenWith(change: Partial<MedicineOrderScreenState> = {}) {
-  return stateHolder({ ...initMedicineOrderState(), ...change });
+  return stateTarget({ ...initMedicineOrderState(), ...change });
 }
 
 function load(screen: ReturnType<typeof screenWith>) {
