@@ -2,7 +2,9 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import { isJsonObject } from '../fake-services/core/json';
 import {
+  medicineActionTexts,
   medicineCardTexts,
+  supportDialogTexts,
   medicineDetailsTexts,
   medicineSearchTexts,
   myOrdersTexts,
@@ -117,12 +119,13 @@ test('the customer orders a medicine that needs a prescription, uploads it and s
     method: 'POST',
     path: '/medicine/api/v1/medicines/orders',
   });
+  const profile = await standIn.profile();
   expect(sent.bodyJson).toEqual({
-    patientName: 'নুসরাত জাহান',
+    patientName: profile?.fullName,
     patientRelationship: 'self',
-    deliveryAddress: 'বাড়ি ১২, রোড ৫, আশুলিয়া',
-    district: 'ঢাকা',
-    upazila: 'সাভার',
+    deliveryAddress: profile?.addressLine,
+    district: profile?.district,
+    upazila: profile?.upazila,
     prescriptionDeclared: true,
     note: 'গেটের সামনে রাখুন',
     items: [{ medicineId: expect.any(String), quantity: 1 }],
@@ -137,4 +140,78 @@ test('the customer orders a medicine that needs a prescription, uploads it and s
   await expect(page.getByText(`Order ${id.slice(0, 8)} • requested`).first()).toBeVisible();
   await shoot(page, testInfo, 'medicine-orders');
   await expect(page.getByText(medicineCardTexts.ownChoice).first()).toBeVisible();
+
+  // The new order is ongoing; the delivered tab shows a delivered order with its timeline.
+  await expect(page.getByRole('tab', { name: 'চলমান (7)' })).toBeVisible();
+  await page.getByRole('tab', { name: 'সম্পন্ন (1)' }).click();
+  const delivered = page.getByTestId('medicine-order-ca738076-b1de-4f70-9c87-de6071820007');
+  await expect(delivered.getByText('Order ca738076 • delivered')).toBeVisible();
+  await expect(delivered.getByText(medicineCardTexts.timeline)).toBeVisible();
+  await expect(delivered.getByText(/^• delivered · \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)).toBeVisible();
+  await expect(
+    delivered.getByText(`${medicineCardTexts.supportCase}resolved · `, { exact: false }),
+  ).toBeVisible();
+  await expect(page.getByText(`Order ${id.slice(0, 8)} • requested`)).toHaveCount(0);
+  await shoot(page, testInfo, 'medicine-orders-delivered');
+});
+
+test('on the cards the customer accepts a price, pays it, accepts a substitution and asks for help', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await openMedicineScreen(page, standIn);
+  await page.getByRole('tab', { name: 'আমার সেবা' }).click();
+
+  const offered = page.getByTestId('medicine-order-e63f4c32-7d9a-4b3c-9e43-9a2c3d4e0003');
+  await expect(offered.getByText('মোট: ৳180.00')).toBeVisible();
+  await shoot(page, testInfo, 'medicine-card-offer');
+  await offered.getByRole('button', { name: medicineCardTexts.acceptPrice }).click();
+  await expect(page.getByText(medicineActionTexts.priceAccepted)).toBeVisible();
+  await expect(offered.getByText('Order e63f4c32 • payment_pending')).toBeVisible();
+  await expect(offered.getByText('Halvorin-এ ৳180 পেমেন্ট বাকি')).toBeVisible();
+  await offered.getByRole('button', { name: medicineCardTexts.pay }).click();
+  await expect(page.getByText(medicineActionTexts.paid)).toBeVisible();
+  await expect(offered.getByText('Order e63f4c32 • sourced')).toBeVisible();
+  await expect(offered.getByText('Delivery status: assigned')).toBeVisible();
+  const pay = await standIn.requests({ method: 'POST' });
+  const paths = pay.filter((r) => !r.path.startsWith('/identity/'));
+  expect(
+    paths.map((r) => [
+      r.path.replace(/[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}/g, '{id}'),
+      r.status,
+    ]),
+  ).toEqual([
+    ['/medicine/api/v1/medicines/orders/{id}/accept-price', 200],
+    ['/payment/api/v1/payments/me/pay-{id}/sandbox-pay', 200],
+    ['/medicine/api/v1/medicines/orders/{id}/verify-payment', 200],
+  ]);
+
+  const review = page.getByTestId('medicine-order-d52e3b21-6c8f-4a2b-8d32-8f1b2c3d0002');
+  await review.scrollIntoViewIfNeeded();
+  await review.getByRole('button', { name: medicineCardTexts.acceptSubstitute }).click();
+  await expect(page.getByText(medicineActionTexts.substituteAccepted)).toBeVisible();
+  await expect(
+    review.getByText('আপনি এই বিকল্পে সম্মতি দিয়েছেন; Admin নতুন quote দেবেন।'),
+  ).toBeVisible();
+
+  const sourced = page.getByTestId('medicine-order-a8516e54-9fbc-4d5e-9a65-bc4e5f600005');
+  await sourced.scrollIntoViewIfNeeded();
+  await sourced.getByRole('button', { name: medicineCardTexts.support }).click();
+  await page.getByLabel(supportDialogTexts.description).fill('  Courier আসেনি ');
+  await shoot(page, testInfo, 'medicine-support-dialog');
+  await page.getByRole('button', { name: supportDialogTexts.send }).click();
+  await expect(page.getByText(medicineActionTexts.supportSent)).toBeVisible();
+  await expect(sourced.getByText(`${medicineCardTexts.supportCase}open`)).toBeVisible();
+  await expect(sourced.getByRole('button', { name: medicineCardTexts.support })).toHaveCount(0);
+  const [supportCase] = await standIn.requests({
+    method: 'POST',
+    path: '/logistics/api/v1/logistics/customer/me/tasks/task-sourced-0005/support-cases',
+  });
+  expect(supportCase.bodyJson).toEqual({
+    category: 'delivery_issue',
+    description: 'Courier আসেনি',
+  });
+  await sourced.getByRole('button', { name: medicineCardTexts.deliveryCodeButton }).click();
+  await expect(sourced.getByText(`${medicineCardTexts.deliveryCodeLine}4821`)).toBeVisible();
+  await shoot(page, testInfo, 'medicine-card-delivery');
 });

@@ -63,7 +63,7 @@ const generics: Generic[] = [
   {
     generic: 'Metformin',
     brand: 'Glucomet',
-    category: 'ডায়াবেটিস',
+    category: 'ডায়াবেটিস',
     use: 'টাইপ ২ ডায়াবেটিসে',
     strengths: ['500 mg', '850 mg', '1000 mg'],
     forms: ['Tablet'],
@@ -72,7 +72,7 @@ const generics: Generic[] = [
   {
     generic: 'Gliclazide',
     brand: 'Glizen',
-    category: 'ডায়াবেটিস',
+    category: 'ডায়াবেটিস',
     use: null,
     strengths: ['30 mg', '60 mg', '80 mg'],
     forms: ['Tablet'],
@@ -234,7 +234,7 @@ const generics: Generic[] = [
   {
     generic: 'Insulin Glargine',
     brand: 'Glarzen',
-    category: 'ডায়াবেটিস',
+    category: 'ডায়াবেটিস',
     use: null,
     strengths: ['100 IU/ml'],
     forms: ['Injection'],
@@ -293,7 +293,7 @@ function daysAgo(nowMs: number, days: number, hours = 0): string {
   return new Date(nowMs - (days * 24 + hours) * 60 * 60 * 1000).toISOString();
 }
 
-const address = 'বাড়ি ১২, রোড ৫, আশুলিয়া';
+const address = 'বাড়ি ১২, রোড ৫, আশুলিয়া';
 
 function orderItems(...ids: [string, number][]): JsonObject[] {
   return ids.map(([medicineId, quantity]) => ({ medicineId, quantity }));
@@ -334,7 +334,7 @@ export function seedMedicineOrders(nowMs: number): JsonObject[] {
       ...baseOrder('d52e3b21-6c8f-4a2b-8d32-8f1b2c3d0002', 'admin_review', nowMs, 1),
       items: orderItems(['med-0061', 1]),
       prescriptionReviewStatus: 'rejected',
-      prescriptionReviewNote: 'ছবিটি ঝাপসা; ডাক্তারের নাম ও তারিখ দেখা যায় না।',
+      prescriptionReviewNote: 'ছবিটি ঝাপসা; ডাক্তারের নাম ও তারিখ দেখা যায় না।',
       substitutions: [
         {
           id: 'sub-0001',

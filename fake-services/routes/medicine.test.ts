@@ -31,7 +31,7 @@ function orderBody(change: Record<string, unknown> = {}) {
   return {
     patientName: 'নুসরাত জাহান',
     patientRelationship: 'self',
-    deliveryAddress: 'বাড়ি ১২, রোড ৫',
+    deliveryAddress: 'বাড়ি ১২, রোড ৫',
     district: 'ঢাকা',
     upazila: null,
     prescriptionDeclared: true,

@@ -199,7 +199,11 @@ function OrderCardBody({ accessToken, order }: MedicineOrderCardProps) {
   const supportCase = task === null ? null : supportCaseLines(task);
 
   return (
-    <Card style={styles.card} mode="elevated">
+    <Card
+      style={styles.card}
+      mode="elevated"
+      testID={`medicine-order-${readOptionalText(current, 'id') ?? ''}`}
+    >
       <Card.Content style={styles.content}>
         <View style={styles.header}>
           <Text variant="titleSmall" style={styles.title}>

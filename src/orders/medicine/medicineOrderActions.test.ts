@@ -8,7 +8,6 @@ import {
   cancelMedicineOrder,
   declinePriceOffer,
   decideSubstitution,
-  medicineActionTexts as texts,
   openSupportCase,
   payMedicineOrderDemo,
   requestDeliveryCode,
@@ -16,6 +15,7 @@ import {
   uploadPrescriptionAgain,
 } from './medicineOrderActions';
 import { initMedicineOrderCardState, type MedicineOrderCardState } from './medicineOrderCard';
+import { medicineActionTexts as texts } from './medicineTexts';
 
 const token = 'tok';
 const orders = '/medicine/api/v1/medicines/orders';

@@ -135,3 +135,22 @@ export const medicineCardTexts = {
   declineSubstitute: 'প্রত্যাখ্যান',
   supportCase: 'সহায়তা: ',
 } as const;
+
+export const medicineActionTexts = {
+  priceAccepted: 'দাম গ্রহণ হয়েছে। Halvorin payment order তৈরি হয়েছে।',
+  priceAcceptFailed: 'দাম গ্রহণ করা যায়নি। Order status refresh করে দেখুন।',
+  offerDeclined: 'Order offer প্রত্যাখ্যান করা হয়েছে।',
+  offerDeclineFailed: 'Offer প্রত্যাখ্যান করা যায়নি। আবার চেষ্টা করুন।',
+  paid: 'ডেমো পেমেন্ট যাচাই হয়েছে। Delivery শুরু হবে।',
+  payFailed: 'পেমেন্ট যাচাই হয়নি। Payment status দেখে আবার চেষ্টা করুন।',
+  cancelFailed: 'Order বাতিল করা যায়নি।',
+  cancelUnreachable: 'Courier assign হয়ে গেলে Halvorin support-এর সাথে যোগাযোগ করুন।',
+  uploaded: 'Prescription নিরাপদভাবে জমা হয়েছে। Pharmacist review করবেন।',
+  uploadFailed: 'ফাইল আপলোড হয়নি। PDF/JPG/PNG, সর্বোচ্চ ৫ MB দিয়ে আবার চেষ্টা করুন।',
+  substituteAccepted: 'বিকল্প ওষুধে আপনার সম্মতি রেকর্ড হয়েছে। Admin নতুন দাম দেবেন।',
+  substituteDeclined: 'বিকল্পটি প্রত্যাখ্যান হয়েছে; আগের ওষুধের order অপরিবর্তিত আছে।',
+  decisionFailed: 'আপনার সিদ্ধান্ত জমা হয়নি। Order refresh করে আবার চেষ্টা করুন।',
+  deliveryCodeFailed: 'Delivery code এখন পাওয়া যাচ্ছে না। Delivery assigned হয়েছে কি না দেখুন।',
+  supportSent: 'সহায়তার অনুরোধ Halvorin-এ পাঠানো হয়েছে।',
+  supportFailed: 'অনুরোধ পাঠানো যায়নি। সমস্যা লিখে আবার চেষ্টা করুন।',
+} as const;
