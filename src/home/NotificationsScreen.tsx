@@ -1,22 +1,11 @@
 // The customer's notifications; tapping an unread one marks it read.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
 
 import { authHttpClient } from '../core/http';
 import { type JsonMap, readText } from '../core/json/readers';
 import { useMounted } from '../core/navigation';
 import { type LoadFields, useLoad, useScreenState } from '../core/state';
-import { AppTopBar } from '../ui/AppTopBar';
-import { Page } from '../ui/Page';
-import { PageProgress } from '../ui/pieces';
-import {
-  EmptyCard,
-  IconCircle,
-  ListCard,
-  listColors,
-  listStyles,
-  LoadErrorView,
-} from './homeListPieces';
+import { IconCircle, ListCard, listColors, RecordListPage } from './homeListPieces';
 import { notificationTexts as texts } from './paymentTexts';
 import {
   isUnread,
@@ -65,36 +54,28 @@ export function NotificationsScreen({ accessToken }: NotificationsScreenProps) {
   );
 
   const { state } = screen;
-  let body;
-  if (state.loading) body = <PageProgress />;
-  else if (state.error !== undefined) body = <LoadErrorView text={state.error} onRetry={load} />;
-  else {
-    body = (
-      <FlatList
-        data={state.notifications}
-        keyExtractor={(notification, index) => `${index}-${readText(notification, 'id')}`}
-        contentContainerStyle={listStyles.content}
-        ListEmptyComponent={<EmptyCard text={texts.empty} />}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-        renderItem={({ item }) => {
-          const unread = isUnread(item);
-          return (
-            <ListCard
-              icon={<IconCircle icon={unread ? 'bell-ring' : 'bell-outline'} />}
-              title={readText(item, 'title')}
-              subtitle={notificationSubtitle(item)}
-              subtitleLines={3}
-              background={unread ? listColors.unreadCard : listColors.card}
-              onPress={() => void markRead(item)}
-            />
-          );
-        }}
-      />
-    );
-  }
   return (
-    <Page top={<AppTopBar accessToken={accessToken} showBack showLogo title={texts.title} />}>
-      {body}
-    </Page>
+    <RecordListPage
+      accessToken={accessToken}
+      title={texts.title}
+      loading={state.loading}
+      error={state.error}
+      records={state.notifications}
+      emptyText={texts.empty}
+      load={load}
+      renderRecord={(item) => {
+        const unread = isUnread(item);
+        return (
+          <ListCard
+            icon={<IconCircle icon={unread ? 'bell-ring' : 'bell-outline'} />}
+            title={readText(item, 'title')}
+            subtitle={notificationSubtitle(item)}
+            subtitleLines={3}
+            background={unread ? listColors.unreadCard : listColors.card}
+            onPress={() => void markRead(item)}
+          />
+        );
+      }}
+    />
   );
 }

@@ -1,24 +1,14 @@
 // The customer's payment orders; a pending one is paid in the payment service's sandbox or
 // cancelled here. Other screens push this page in the middle of their pay step.
 import { useCallback, useEffect, useMemo } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
 
 import { authHttpClient } from '../core/http';
 import { type JsonMap, readText } from '../core/json/readers';
 import { useMounted } from '../core/navigation';
 import { type LoadFields, useLoad, useScreenState } from '../core/state';
-import { AppTopBar } from '../ui/AppTopBar';
 import { showAppMessage } from '../ui/messages';
-import { Page } from '../ui/Page';
-import { AppButton, PageProgress } from '../ui/pieces';
-import {
-  EmptyCard,
-  IconCircle,
-  InfoBanner,
-  ListCard,
-  listStyles,
-  LoadErrorView,
-} from './homeListPieces';
+import { AppButton } from '../ui/pieces';
+import { IconCircle, InfoBanner, ListCard, RecordListPage } from './homeListPieces';
 import { paymentTexts as texts } from './paymentTexts';
 import {
   cancelPayment,
@@ -81,32 +71,24 @@ export function PaymentsScreen({ accessToken }: PaymentsScreenProps) {
   );
 
   const { state } = screen;
-  let body;
-  if (state.loading) body = <PageProgress />;
-  else if (state.error !== undefined) body = <LoadErrorView text={state.error} onRetry={load} />;
-  else {
-    body = (
-      <FlatList
-        data={state.payments}
-        keyExtractor={(payment, index) => `${index}-${readText(payment, 'id')}`}
-        contentContainerStyle={listStyles.content}
-        ListHeaderComponent={<InfoBanner text={texts.sandboxNotice} />}
-        ListEmptyComponent={<EmptyCard text={texts.empty} />}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
-        renderItem={({ item }) => (
-          <PaymentCard
-            payment={item}
-            busy={state.busyIds.includes(readText(item, 'id'))}
-            onAction={(action) => void act(action, readText(item, 'id'))}
-          />
-        )}
-      />
-    );
-  }
   return (
-    <Page top={<AppTopBar accessToken={accessToken} showBack showLogo title={texts.title} />}>
-      {body}
-    </Page>
+    <RecordListPage
+      accessToken={accessToken}
+      title={texts.title}
+      loading={state.loading}
+      error={state.error}
+      records={state.payments}
+      emptyText={texts.empty}
+      header={<InfoBanner text={texts.sandboxNotice} />}
+      load={load}
+      renderRecord={(item) => (
+        <PaymentCard
+          payment={item}
+          busy={state.busyIds.includes(readText(item, 'id'))}
+          onAction={(action) => void act(action, readText(item, 'id'))}
+        />
+      )}
+    />
   );
 }
 

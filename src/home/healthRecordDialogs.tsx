@@ -44,6 +44,63 @@ function Actions({
   );
 }
 
+/** One choice among a few, as a wrapping row of chips. */
+function ChoiceChips<T extends string>({
+  choices,
+  chosen,
+  onChoose,
+}: {
+  choices: readonly { type: T; label: string }[];
+  chosen: T;
+  onChoose: (type: T) => void;
+}) {
+  return (
+    <View style={styles.choices}>
+      {choices.map((choice) => (
+        <Chip
+          key={choice.type}
+          selected={choice.type === chosen}
+          showSelectedCheck={false}
+          style={choice.type === chosen ? styles.chosen : styles.choice}
+          onPress={() => onChoose(choice.type)}
+        >
+          {choice.label}
+        </Chip>
+      ))}
+    </View>
+  );
+}
+
+/** An outlined text field whose label is also what a screen reader reads. */
+function Field({
+  label,
+  value,
+  onChange,
+  lines,
+  keyboardType,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  /** A multi-line field of this many lines. */
+  lines?: number;
+  keyboardType?: 'decimal-pad' | 'number-pad';
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      keyboardType={keyboardType}
+      multiline={lines !== undefined}
+      numberOfLines={lines}
+      style={lines !== undefined ? styles.multiline : undefined}
+      value={value}
+      onChangeText={onChange}
+    />
+  );
+}
+
 export function MeasurementDialog({ close }: { close: (input?: MeasurementInput) => void }) {
   const [type, setType] = useState<MeasurementType>('blood_pressure');
   const [value, setValue] = useState('');
@@ -55,44 +112,22 @@ export function MeasurementDialog({ close }: { close: (input?: MeasurementInput)
       <Dialog.Title>{texts.measurementDialogTitle}</Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
-          <View style={styles.choices}>
-            {measurementTypeLabels.map((choice) => (
-              <Chip
-                key={choice.type}
-                selected={choice.type === type}
-                showSelectedCheck={false}
-                style={choice.type === type ? styles.chosen : styles.choice}
-                onPress={() => setType(choice.type)}
-              >
-                {choice.label}
-              </Chip>
-            ))}
-          </View>
-          <TextInput
-            mode="outlined"
+          <ChoiceChips choices={measurementTypeLabels} chosen={type} onChoose={setType} />
+          <Field
             label={pressure ? texts.systolic : texts.value}
-            accessibilityLabel={pressure ? texts.systolic : texts.value}
             keyboardType="decimal-pad"
             value={value}
-            onChangeText={setValue}
+            onChange={setValue}
           />
           {pressure ? (
-            <TextInput
-              mode="outlined"
+            <Field
               label={texts.diastolic}
-              accessibilityLabel={texts.diastolic}
               keyboardType="number-pad"
               value={secondaryValue}
-              onChangeText={setSecondaryValue}
+              onChange={setSecondaryValue}
             />
           ) : null}
-          <TextInput
-            mode="outlined"
-            label={texts.optionalNote}
-            accessibilityLabel={texts.optionalNote}
-            value={note}
-            onChangeText={setNote}
-          />
+          <Field label={texts.optionalNote} value={note} onChange={setNote} />
           <Text style={styles.hint}>{texts.notDiagnosis}</Text>
         </ScrollView>
       </Dialog.ScrollArea>
@@ -117,23 +152,8 @@ export function NoteDialog({ close }: { close: (input?: NoteInput) => void }) {
     <>
       <Dialog.Title>{texts.noteDialogTitle}</Dialog.Title>
       <Dialog.Content style={styles.fields}>
-        <TextInput
-          mode="outlined"
-          label={texts.noteTitle}
-          accessibilityLabel={texts.noteTitle}
-          value={title}
-          onChangeText={setTitle}
-        />
-        <TextInput
-          mode="outlined"
-          label={texts.noteText}
-          accessibilityLabel={texts.noteText}
-          multiline
-          numberOfLines={4}
-          style={styles.multiline}
-          value={text}
-          onChangeText={setText}
-        />
+        <Field label={texts.noteTitle} value={title} onChange={setTitle} />
+        <Field label={texts.noteText} lines={4} value={text} onChange={setText} />
       </Dialog.Content>
       <Actions
         confirm={texts.save}
@@ -164,36 +184,9 @@ export function UploadDialog({
     <>
       <Dialog.Title>{texts.uploadDialogTitle}</Dialog.Title>
       <Dialog.Content style={styles.fields}>
-        <TextInput
-          mode="outlined"
-          label={texts.uploadName}
-          accessibilityLabel={texts.uploadName}
-          value={name}
-          onChangeText={setName}
-        />
-        <View style={styles.choices}>
-          {documentRecordTypes.map((choice) => (
-            <Chip
-              key={choice.type}
-              selected={choice.type === recordType}
-              showSelectedCheck={false}
-              style={choice.type === recordType ? styles.chosen : styles.choice}
-              onPress={() => setRecordType(choice.type)}
-            >
-              {choice.label}
-            </Chip>
-          ))}
-        </View>
-        <TextInput
-          mode="outlined"
-          label={texts.uploadSummary}
-          accessibilityLabel={texts.uploadSummary}
-          multiline
-          numberOfLines={3}
-          style={styles.multiline}
-          value={summary}
-          onChangeText={setSummary}
-        />
+        <Field label={texts.uploadName} value={name} onChange={setName} />
+        <ChoiceChips choices={documentRecordTypes} chosen={recordType} onChoose={setRecordType} />
+        <Field label={texts.uploadSummary} lines={3} value={summary} onChange={setSummary} />
       </Dialog.Content>
       <Actions
         confirm={texts.upload}

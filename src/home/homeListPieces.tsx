@@ -1,10 +1,13 @@
 // Pieces the home subsystem's list pages share: the failed-load view with its retry, a list card
 // with an icon, a heading of a section, a neutral notice, and the card-style menu row.
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ReactElement, ReactNode } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Dialog, Icon, Text } from 'react-native-paper';
 
-import { AppButton, NoticeCard } from '../ui/pieces';
+import { readText, type JsonMap } from '../core/json/readers';
+import { AppTopBar } from '../ui/AppTopBar';
+import { Page } from '../ui/Page';
+import { AppButton, NoticeCard, PageProgress } from '../ui/pieces';
 import { appColors } from '../ui/theme';
 
 export const listColors = {
@@ -201,6 +204,54 @@ export function ConfirmDialog({
         </AppButton>
       </Dialog.Actions>
     </>
+  );
+}
+
+/**
+ * A page of one list of records under the top bar: the progress circle while it loads, the failed
+ * view with its retry, else the records (pulled down to load again) or the empty card.
+ */
+export function RecordListPage({
+  accessToken,
+  title,
+  loading,
+  error,
+  records,
+  emptyText,
+  header,
+  load,
+  renderRecord,
+}: {
+  accessToken: string;
+  title: string;
+  loading: boolean;
+  error: string | undefined;
+  records: JsonMap[];
+  emptyText: string;
+  header?: ReactElement;
+  load: () => Promise<void>;
+  renderRecord: (record: JsonMap) => ReactElement;
+}) {
+  let body;
+  if (loading) body = <PageProgress />;
+  else if (error !== undefined) body = <LoadErrorView text={error} onRetry={load} />;
+  else {
+    body = (
+      <FlatList
+        data={records}
+        keyExtractor={(record, index) => `${index}-${readText(record, 'id')}`}
+        contentContainerStyle={listStyles.content}
+        ListHeaderComponent={header}
+        ListEmptyComponent={<EmptyCard text={emptyText} />}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+        renderItem={({ item }) => renderRecord(item)}
+      />
+    );
+  }
+  return (
+    <Page top={<AppTopBar accessToken={accessToken} showBack showLogo title={title} />}>
+      {body}
+    </Page>
   );
 }
 
