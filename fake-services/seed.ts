@@ -1,4 +1,5 @@
 import { seedAmbulanceRequests } from './seedAmbulances';
+import { seedHomeCareWorld } from './seedHomeCare';
 import type { Account, WorldData } from './world';
 
 // The seeded world every start and every reset begins with. Each service adds its records here
@@ -175,5 +176,6 @@ export function seedWorld(nowMs: number = Date.now()): WorldData {
     appointments: seedAppointments(nowMs),
     analyticsEvents: [],
     ambulanceRequests: seedAmbulanceRequests(demoCustomerId, nowMs),
+    homeCare: seedHomeCareWorld(demoCustomerId, nowMs),
   };
 }

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { JsonObject } from './core/json';
+import type { HomeCareWorld } from './seedHomeCare';
 
 /** An identity-service account: who signed in with which Google account. */
 export interface Account {
@@ -25,6 +26,8 @@ export interface WorldData {
   analyticsEvents: JsonObject[];
   /** Ambulance pickup requests of every customer; `customerId` is the owner's account id. */
   ambulanceRequests: JsonObject[];
+  /** Home-care requests of every customer, their events and the shared provider positions. */
+  homeCare: HomeCareWorld;
 }
 
 export function findAccountByEmail(data: WorldData, email: string): Account | undefined {

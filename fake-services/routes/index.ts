@@ -2,6 +2,8 @@ import type { Router } from '../core/router';
 import type { StandIn } from '../standIn';
 import { registerAgentRoutes } from './agent';
 import { registerAmbulanceRoutes } from './ambulance';
+import { registerHomeCareRoutes } from './homeCare';
+import { registerHomeCareDirectoryRoutes } from './homeCareDirectory';
 import { registerAnalyticsRoutes } from './analytics';
 import { registerAppointmentRoutes } from './appointment';
 import { registerAvailabilityRoutes } from './availability';
@@ -42,6 +44,8 @@ export const serviceRoutes: readonly RouteModule[] = [
   registerHealthPackageRoutes,
   registerHealthRecordRoutes,
   registerAmbulanceRoutes,
+  registerHomeCareRoutes,
+  registerHomeCareDirectoryRoutes,
   registerTelemedicineRoutes,
   registerHospitalRoutes,
   registerBloodRoutes,
