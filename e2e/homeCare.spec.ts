@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+
+import { homeCareUnitOptions } from '../src/care/homeCare/homeCareRecords';
+import { homeCareTexts as texts } from '../src/care/homeCare/homeCareTexts';
+import { homeQuickServices } from '../src/home/homeDashboardContent';
+import { expect, openAppSignedIn, shootPhoneSizes as shot, test } from './support';
+
+const requestPath = '/homecare/api/v1/home-care/requests';
+const homeCareTile =
+  homeQuickServices.find((tile) => tile.target === 'HomeCareScreen')?.label ?? '';
+const sixtyMinutes = homeCareUnitOptions({ code: 'physiotherapy_session' })[1].label;
+
+/** The button of the page with this exact name (the home page names many things alike). */
+function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true });
+}
+
+test('the customer books a 60-minute physiotherapy session at home with a chosen provider', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  await openAppSignedIn(page, standIn);
+  await button(page, homeCareTile).first().click();
+  await expect(page.getByText(texts.catalogueTitle)).toBeVisible();
+  await shot(page, testInfo, '01-home-care-catalogue');
+
+  // The chip of the same name comes first; the service card after it.
+  await button(page, texts.chipPhysio).last().click();
+  await expect(page.getByText(texts.included)).toBeVisible();
+  await shot(page, testInfo, '02-home-care-detail');
+  await button(page, texts.seeProviders).click();
+
+  await expect(page.getByText(texts.providersTitle)).toBeVisible();
+  await page.getByRole('radio', { name: 'Nasrin Sultana' }).click();
+  await shot(page, testInfo, '03-home-care-providers');
+  await button(page, texts.toForm).click();
+
+  await expect(page.getByText(texts.formTitle)).toBeVisible();
+  await button(
+    page,
+    `${texts.unitLabel}: ${homeCareUnitOptions({ code: 'physiotherapy_session' })[0].label}`,
+  ).click();
+  await page.getByRole('menuitem', { name: sixtyMinutes, exact: true }).click();
+  await page.getByLabel(texts.addressLabel).fill('বাড়ি ৭, রোড ৩, আশুলিয়া');
+  await page.getByLabel(texts.noteLabel).fill('হাঁটুর ব্যথা, সিঁড়ি ভাঙতে কষ্ট');
+  await shot(page, testInfo, '04-home-care-form');
+  await button(page, texts.toReview).click();
+
+  await expect(page.getByText(texts.reviewTitle)).toBeVisible();
+  const send = button(page, texts.send);
+  await expect(send).toBeDisabled();
+  await page.getByRole('checkbox', { name: texts.consent }).click();
+  await shot(page, testInfo, '05-home-care-review');
+  await send.click();
+
+  await expect(page.getByText(texts.myRequestsTitle)).toBeVisible();
+  await shot(page, testInfo, '06-home-care-requests');
+
+  const [post] = await standIn.requests({ method: 'POST', path: requestPath });
+  expect(post.status).toBe(201);
+  expect(post.bodyJson).toMatchObject({
+    serviceCode: 'physiotherapy_session',
+    patientName: 'নুসরাত জাহান',
+    patientRelationship: 'নিজের জন্য',
+    district: 'ঢাকা',
+    upazila: 'সাভার',
+    addressLine: 'বাড়ি ৭, রোড ৩, আশুলিয়া',
+    latitude: 23.8583,
+    longitude: 90.2667,
+    locationAccuracyMeters: 25,
+    preferredProviderApplicationId: 'hcp-nasrin-physio',
+    unitCode: 'session_60_min',
+    consentVersion: 'home-care-customer-consent-v1',
+    triageSummary: 'হাঁটুর ব্যথা, সিঁড়ি ভাঙতে কষ্ট',
+  });
+  const body = post.bodyJson as { preferredStartsAt: string; preferredEndsAt: string };
+  expect(Date.parse(body.preferredEndsAt) - Date.parse(body.preferredStartsAt)).toBe(60 * 60_000);
+  expect(body.preferredStartsAt).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+});
