@@ -1,5 +1,5 @@
 import { ambulanceTexts as texts } from '../src/care/ambulance/ambulanceTexts';
-import { expect, openAppSignedIn, shootPhoneSizes as shot, test } from './support';
+import { chooseFromMenu, expect, openAppSignedIn, shootPhoneSizes as shot, test } from './support';
 
 const requestPath = '/care-request/api/v1/ambulance/requests';
 // Tejgaon, Dhaka, as the browser's geolocation reports it.
@@ -18,12 +18,7 @@ test.describe('with the browser location granted in Dhaka', () => {
     await expect(page.getByText('Ambulance · completed')).toBeVisible();
     await shot(page, testInfo, '01-ambulance-start');
 
-    // A menu opened while the page still settles from the resize may close again: open it anew.
-    await expect(async () => {
-      await page.keyboard.press('Escape');
-      await page.getByRole('button', { name: `${texts.vehicleClassLabel}: Basic` }).click();
-      await page.getByRole('menuitem', { name: 'AC', exact: true }).click({ timeout: 2000 });
-    }).toPass();
+    await chooseFromMenu(page, `${texts.vehicleClassLabel}: Basic`, 'AC');
     await page.getByRole('button', { name: texts.search }).click();
     await expect(page.getByText(texts.pickupHeading)).toBeVisible();
     await expect(page.getByText('Lifeline Ambulance Service')).toBeVisible();

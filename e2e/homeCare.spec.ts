@@ -3,12 +3,14 @@ import type { Page } from '@playwright/test';
 import { homeCareUnitOptions } from '../src/care/homeCare/homeCareRecords';
 import { homeCareTexts as texts } from '../src/care/homeCare/homeCareTexts';
 import { homeQuickServices } from '../src/home/homeDashboardContent';
-import { expect, openAppSignedIn, shootPhoneSizes as shot, test } from './support';
+import { chooseFromMenu, expect, openAppSignedIn, shootPhoneSizes as shot, test } from './support';
 
 const requestPath = '/homecare/api/v1/home-care/requests';
 const homeCareTile =
   homeQuickServices.find((tile) => tile.target === 'HomeCareScreen')?.label ?? '';
-const sixtyMinutes = homeCareUnitOptions({ code: 'physiotherapy_session' })[1].label;
+const [fortyFiveMinutes, sixtyMinutes] = homeCareUnitOptions({ code: 'physiotherapy_session' }).map(
+  (option) => option.label,
+);
 
 /** The button of the page with this exact name (the home page names many things alike). */
 function button(page: Page, name: string) {
@@ -36,11 +38,7 @@ test('the customer books a 60-minute physiotherapy session at home with a chosen
   await button(page, texts.toForm).click();
 
   await expect(page.getByText(texts.formTitle)).toBeVisible();
-  await button(
-    page,
-    `${texts.unitLabel}: ${homeCareUnitOptions({ code: 'physiotherapy_session' })[0].label}`,
-  ).click();
-  await page.getByRole('menuitem', { name: sixtyMinutes, exact: true }).click();
+  await chooseFromMenu(page, `${texts.unitLabel}: ${fortyFiveMinutes}`, sixtyMinutes);
   await page.getByLabel(texts.addressLabel).fill('বাড়ি ৭, রোড ৩, আশুলিয়া');
   await page.getByLabel(texts.noteLabel).fill('হাঁটুর ব্যথা, সিঁড়ি ভাঙতে কষ্ট');
   await shot(page, testInfo, '04-home-care-form');

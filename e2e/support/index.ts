@@ -7,4 +7,4 @@ export {
   storeRefreshToken,
 } from './standIn';
 export type { FaultSpec, JsonObject, LoggedRequest, SignedInSession } from './standIn';
-export { openAppSignedIn, phoneSizes, shootPhoneSizes } from './pages';
+export { chooseFromMenu, openAppSignedIn, phoneSizes, shootPhoneSizes } from './pages';

@@ -1,4 +1,4 @@
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import { expect, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 import type { StandInControl } from './standIn';
 import { storeRefreshToken } from './standIn';
@@ -34,4 +34,11 @@ export async function shootPhoneSizes(
     await testInfo.attach(`${name} at ${width} × ${height}`, { path, contentType: 'image/png' });
   }
   await page.setViewportSize(phoneSizes[0]);
+}
+
+/** Opens a drop-down field, picks an entry in its sheet and waits for the sheet to close. */
+export async function chooseFromMenu(page: Page, field: string, entry: string): Promise<void> {
+  await page.getByRole('button', { name: field, exact: true }).click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
 }

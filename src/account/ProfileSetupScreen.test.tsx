@@ -162,7 +162,9 @@ describe('the save', () => {
     typeName('  রাশেদ করিম ');
     fireEvent.press(screen.getByRole('button', { name: gender.other }));
     fireEvent.press(screen.getByRole('button', { name: new RegExp(bloodGroupLabel('unknown')) }));
-    fireEvent.press(await screen.findByText(bloodGroupLabel('b_negative')));
+    const entry = await screen.findByText(bloodGroupLabel('b_negative'));
+    // The chosen group arrives when the sheet has closed.
+    await act(async () => fireEvent.press(entry));
     await save();
 
     const put = net.last('PUT', profilePath);

@@ -1,9 +1,10 @@
-// Form pieces several subsystems use: a drop-down field that opens a menu of choices, and a check
+// Form pieces several subsystems use: a drop-down field that opens a sheet of choices, and a check
 // box in front of a wrapping text (consents).
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Icon, Menu, Text } from 'react-native-paper';
+import { Checkbox, Icon, Text } from 'react-native-paper';
 
+import { useNavigator } from '../core/navigation';
 import { appColors } from './theme';
 import { colors } from './tokens';
 
@@ -12,7 +13,43 @@ export interface Choice<K extends string> {
   label: string;
 }
 
-/** A field showing the chosen label under its own label; a tap opens the menu of every choice. */
+/** The choices in a sheet from the bottom edge, the chosen one marked; a tap closes it with that key. */
+export function ChoiceSheet<K extends string>({
+  title,
+  choices,
+  value,
+  onChoose,
+}: {
+  title: string;
+  choices: readonly Choice<K>[];
+  value: K;
+  onChoose: (key: K) => void;
+}) {
+  return (
+    <View style={styles.sheet}>
+      <Text style={styles.sheetTitle}>{title}</Text>
+      {choices.map((choice) => (
+        <Pressable
+          key={choice.key}
+          accessibilityRole="menuitem"
+          accessibilityLabel={choice.label}
+          accessibilityState={{ selected: choice.key === value }}
+          onPress={() => onChoose(choice.key)}
+          style={({ pressed }) => [
+            styles.row,
+            choice.key === value && styles.rowChosen,
+            pressed && styles.rowPressed,
+          ]}
+        >
+          <Text style={styles.rowText}>{choice.label}</Text>
+          {choice.key === value ? <Icon source="check" size={20} color={appColors.accent} /> : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** A field showing the chosen label under its own label; a tap opens the sheet of every choice. */
 export function DropdownField<K extends string>({
   label,
   choices,
@@ -26,48 +63,33 @@ export function DropdownField<K extends string>({
   onChange: (key: K) => void;
   disabled?: boolean;
 }) {
+  const navigator = useNavigator();
   const [open, setOpen] = useState(false);
-  // The menu is as wide as the field it drops from.
-  const [width, setWidth] = useState<number | undefined>(undefined);
   const shown = choices.find((choice) => choice.key === value)?.label ?? '';
+  const choose = async () => {
+    if (open) return;
+    setOpen(true);
+    const key = await navigator.showBottomSheet<K>((close) => (
+      <ChoiceSheet title={label} choices={choices} value={value} onChoose={close} />
+    ));
+    setOpen(false);
+    if (key !== undefined) onChange(key);
+  };
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      style={width === undefined ? undefined : { width }}
-      anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${label}: ${shown}`}
-          accessibilityState={{ disabled, expanded: open }}
-          disabled={disabled}
-          onPress={() => setOpen(true)}
-          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-          style={styles.dropdown}
-        >
-          <View style={styles.dropdownBody}>
-            <Text style={styles.dropdownHint}>{label}</Text>
-            <Text style={styles.dropdownValue}>{shown}</Text>
-          </View>
-          <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={appColors.tabInactive} />
-        </Pressable>
-      }
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${shown}`}
+      accessibilityState={{ disabled, expanded: open }}
+      disabled={disabled}
+      onPress={() => void choose()}
+      style={styles.dropdown}
     >
-      {choices.map((choice) => (
-        <Menu.Item
-          key={choice.key}
-          title={choice.label}
-          trailingIcon={choice.key === value ? 'check' : undefined}
-          style={styles.menuItem}
-          contentStyle={styles.menuItemContent}
-          onPress={() => {
-            setOpen(false);
-            onChange(choice.key);
-          }}
-        />
-      ))}
-    </Menu>
+      <View style={styles.dropdownBody}>
+        <Text style={styles.dropdownHint}>{label}</Text>
+        <Text style={styles.dropdownValue}>{shown}</Text>
+      </View>
+      <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={appColors.tabInactive} />
+    </Pressable>
   );
 }
 
@@ -112,8 +134,25 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: colors.surface,
   },
-  menuItem: { maxWidth: undefined },
-  menuItemContent: { flex: 1, maxWidth: undefined },
+  sheet: { paddingBottom: 12 },
+  sheetTitle: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: appColors.headline,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    paddingBottom: 8,
+  },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+  },
+  rowChosen: { backgroundColor: colors.tealTint },
+  rowPressed: { backgroundColor: colors.tealTintStrong },
+  rowText: { flex: 1, fontSize: 16, color: colors.ink },
   dropdownBody: { flex: 1, gap: 2, paddingVertical: 6 },
   dropdownHint: { fontSize: 12, color: colors.muted },
   dropdownValue: { fontSize: 16, color: colors.ink },
