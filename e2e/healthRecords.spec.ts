@@ -92,10 +92,16 @@ test('the customer adds a measurement and a note, uploads a document, shares a r
   await shoot(page, testInfo, 'doctor-picker');
   await firstDoctor.click();
   await page.getByText(labels.grant, { exact: true }).click();
-  await expect(page.getByText(labels.revoke, { exact: true })).toBeVisible();
   expect(await posted(standIn, `${base}/shares`)).toEqual([201]);
-  await page.getByText(labels.revoke, { exact: true }).click();
-  await expect(page.getByText(labels.revoke, { exact: true })).toHaveCount(0);
+  // The share section is at the end of the list: scroll until its card is drawn.
+  const revoke = page.getByText(labels.revoke, { exact: true });
+  await expect(async () => {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 800);
+    await expect(revoke).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await revoke.click();
+  await expect(revoke).toHaveCount(0);
   const revoked = await standIn.requests({ method: 'PATCH' });
   expect(revoked.filter((r) => r.path.endsWith('/revoke')).map((r) => r.status)).toEqual([200]);
   await shoot(page, testInfo, 'health-records-after');
