@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { allSeedDoctors } from '../fake-services/seedDoctors';
+import { expectAccessible } from './support/accessibility';
 import { expect, storeRefreshToken, test } from './support';
 
 // Where a customer typing with the keyboard used to stop: the form fields of the web build, Bangla
@@ -13,6 +14,8 @@ const texts = {
   slotsHeading: 'দিন ও সময় বেছে নিন',
   reviewHeading: 'বুকিংয়ের তথ্য দেখে নিন',
   phone: 'যোগাযোগের নম্বর *',
+  start: 'Google দিয়ে শুরু করুন',
+  signIn: 'Google দিয়ে চালিয়ে যান',
   sent: 'অ্যাপয়েন্টমেন্টের রিকোয়েস্ট পাঠানো হয়েছে',
 };
 
@@ -71,12 +74,31 @@ for (const size of widths) {
     await expect(phone).toHaveValue('০১৭১২-৩৪৫৬৭৮');
     await expect(phone).toBeFocused();
     await shot(page, testInfo, 'review-phone');
+    await expectAccessible(page, 'the booking review');
 
     await page.getByRole('button', { name: texts.book }).click();
     await expect(page.getByText(texts.sent)).toBeVisible();
     await shot(page, testInfo, 'confirmation');
+    await expectAccessible(page, 'the booking confirmation');
     const [booking] = await standIn.requests({ method: 'POST', path: bookingPath });
     expect(booking.bodyJson).toMatchObject({ contactNumber: '+8801712345678' });
+  });
+}
+
+for (const size of widths) {
+  test(`at ${size.width} px the welcome and sign-in pages pass the accessibility audit`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    await page.goto('/');
+    const start = page.getByRole('button', { name: texts.start });
+    await expect(start).toBeVisible();
+    await expectAccessible(page, 'the welcome page');
+    await shot(page, testInfo, 'welcome');
+    await start.click();
+    await expect(page.getByRole('button', { name: texts.signIn })).toBeVisible();
+    await expectAccessible(page, 'the sign-in page');
+    await shot(page, testInfo, 'sign-in');
   });
 }
 

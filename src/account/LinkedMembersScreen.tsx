@@ -114,7 +114,12 @@ export function LinkedMembersScreen({ accessToken, initialMembers }: LinkedMembe
   const state = screen.state;
   const top = (
     <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-      <Appbar.BackAction accessibilityLabel={texts.back} onPress={() => navigator.pop()} />
+      {/* Drawn with the app's icon, which screen readers skip; the button carries the name. */}
+      <Appbar.Action
+        icon="arrow-left"
+        accessibilityLabel={texts.back}
+        onPress={() => navigator.pop()}
+      />
       <Appbar.Content title={texts.title} titleStyle={styles.appBarTitle} />
     </Appbar.Header>
   );

@@ -22,43 +22,49 @@ export interface MainTabBarProps {
 
 export function MainTabBar({ selectedIndex, onSelect, onDoctors }: MainTabBarProps) {
   const insets = useSafeAreaInsets();
+  const tab = (cell: (typeof cells)[number]) => {
+    const index = cell.index;
+    if (index === null) return null;
+    return (
+      <TabBarCell
+        key={cell.label}
+        icon={cell.icon}
+        label={cell.label}
+        selected={index === selectedIndex}
+        onPress={() => onSelect(index)}
+      />
+    );
+  };
+  const centre = cells[2];
+  // The tabs stand in two tab lists beside the centre button, which is no tab: a tab list holds
+  // tabs only.
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {cells.map((cell) => {
-        if (cell.index === null) {
-          return (
-            <Pressable
-              key={cell.label}
-              style={tabBarCellStyles.cell}
-              onPress={onDoctors}
-              accessibilityRole="button"
-              accessibilityLabel={cell.label}
-            >
-              <View style={styles.raised}>
-                <Icon source={cell.icon} size={28} color={colors.surface} />
-              </View>
-              <Text numberOfLines={1} style={[tabBarCellStyles.label, styles.centreLabel]}>
-                {cell.label}
-              </Text>
-            </Pressable>
-          );
-        }
-        const index = cell.index;
-        return (
-          <TabBarCell
-            key={cell.label}
-            icon={cell.icon}
-            label={cell.label}
-            selected={index === selectedIndex}
-            onPress={() => onSelect(index)}
-          />
-        );
-      })}
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View style={styles.half} accessibilityRole="tablist">
+        {cells.slice(0, 2).map(tab)}
+      </View>
+      <Pressable
+        style={tabBarCellStyles.cell}
+        onPress={onDoctors}
+        accessibilityRole="button"
+        accessibilityLabel={centre.label}
+      >
+        <View style={styles.raised}>
+          <Icon source={centre.icon} size={28} color={colors.surface} />
+        </View>
+        <Text numberOfLines={1} style={[tabBarCellStyles.label, styles.centreLabel]}>
+          {centre.label}
+        </Text>
+      </Pressable>
+      <View style={styles.half} accessibilityRole="tablist">
+        {cells.slice(3).map(tab)}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  half: { flex: 2, flexDirection: 'row' },
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.surface,

@@ -11,6 +11,7 @@ import { SessionGateScreen } from './SessionGateScreen';
 import { ConnectionFailure } from '../ui/ConnectionFailure';
 import { MessageHost } from '../ui/messages';
 import { PageProgress } from '../ui/pieces';
+import { paperSettings } from '../ui/AppIcon';
 import { appDestinations } from './destinations';
 import { buildAppTheme } from '../ui/theme';
 import {
@@ -75,7 +76,7 @@ export function RootApp() {
   }, []);
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <Navigator
           initial={<SessionGateScreen />}
           navigatorKey={navigatorKey}

@@ -123,7 +123,12 @@ export function BookingReviewScreen({ accessToken, doctor, slot }: BookingReview
 
   const top = (
     <Appbar.Header style={styles.appBar} statusBarHeight={0}>
-      <Appbar.BackAction accessibilityLabel={texts.back} onPress={() => navigator.pop()} />
+      {/* Drawn with the app's icon, which screen readers skip; the button carries the name. */}
+      <Appbar.Action
+        icon="arrow-left"
+        accessibilityLabel={texts.back}
+        onPress={() => navigator.pop()}
+      />
       <Appbar.Content title={texts.title} titleStyle={styles.appBarTitle} />
     </Appbar.Header>
   );
@@ -207,7 +212,8 @@ export function BookingReviewScreen({ accessToken, doctor, slot }: BookingReview
           accessibilityLabel={texts.phoneLabel}
           value={state.phoneText}
           onChangeText={(phoneText) => screen.setState({ phoneText })}
-          left={<TextInput.Icon icon="phone" />}
+          // The phone icon only decorates the field, which carries the name.
+          left={<TextInput.Icon icon="phone" accessible={false} focusable={false} aria-hidden />}
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"

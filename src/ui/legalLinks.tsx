@@ -6,6 +6,7 @@ import { platformPort } from '../platform';
 import { useMounted } from '../core/navigation';
 import { showAppMessage } from './messages';
 import { appColors } from './theme';
+import { colors } from './tokens';
 
 const texts = {
   privacy: 'গোপনীয়তা নীতি',
@@ -56,6 +57,13 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 8,
   },
-  link: { color: appColors.accent, fontWeight: '600', paddingVertical: 8, paddingHorizontal: 6 },
+  // The darker teal reaches 4.5:1 on the page; the padding makes a 48-point tap target.
+  link: {
+    color: colors.primary,
+    fontWeight: '600',
+    minHeight: 48,
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+  },
   separator: { color: appColors.tabInactive },
 });

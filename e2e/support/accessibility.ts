@@ -1,0 +1,29 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
+/** One rule an audit found broken, with where (at most three places). */
+function finding(violation: {
+  id: string;
+  impact?: string | null;
+  nodes: { target: unknown[] }[];
+}): string {
+  const places = violation.nodes
+    .slice(0, 3)
+    .map((node) => node.target.map(String).join(' '))
+    .join(' | ');
+  return `${violation.id} (${violation.impact ?? '?'}) on ${violation.nodes.length}: ${places}`;
+}
+
+/**
+ * Audits what the page shows now with axe-core (what react-native-web renders from the app's
+ * accessibility props, so the same faults reach TalkBack) and fails on any serious or critical
+ * finding. Routes under the top one are not shown, so they are not audited.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+  );
+  expect(serious.map(finding), `serious or critical findings on ${screen}`).toEqual([]);
+}
