@@ -15,6 +15,7 @@ import {
   submitBloodRequest,
   withdrawDonorConsent,
 } from './bloodHub';
+import { bloodPositionTexts } from '../position/carePosition';
 import { bloodTexts as t } from './bloodTexts';
 
 const profilePath = '/customer/api/v1/customers/me';
@@ -154,7 +155,12 @@ describe('the donor profile', () => {
 
   test.each([
     ['a refused creation', { status: 422 }, null, t.createError],
-    ['a refused position', { status: 200 }, new Error(t.permission), t.permission],
+    [
+      'a refused position',
+      { status: 200 },
+      new Error(bloodPositionTexts.permission),
+      bloodPositionTexts.permission,
+    ],
     ['a dropped connection', { networkError: 'Exception: offline' }, null, 'offline'],
   ])('%s shows its text and keeps the consents', async (_, answer, positionError, text) => {
     const { net, locate, target, context, showMessage } = setUp({
@@ -295,10 +301,10 @@ describe('the nearby donor search', () => {
       selectedBloodGroup: 'o_negative',
       nearbyDonors: [donor],
     });
-    locate.mockRejectedValueOnce(new Error(t.serviceOff));
+    locate.mockRejectedValueOnce(new Error(bloodPositionTexts.serviceOff));
     await searchNearbyDonors(target, context);
     expect(target.current()).toMatchObject({
-      errorText: t.serviceOff,
+      errorText: bloodPositionTexts.serviceOff,
       nearbyDonors: [donor],
       lastPosition: null,
     });
@@ -373,7 +379,7 @@ describe('the blood request', () => {
 
   test.each([
     [{ status: 400 }, null, t.sendError],
-    [{ status: 201 }, new Error(t.permission), t.permission],
+    [{ status: 201 }, new Error(bloodPositionTexts.permission), bloodPositionTexts.permission],
   ])('a failed send %p keeps the review with its text', async (answer, positionError, text) => {
     const { net, locate, target, context } = reviewed({ step: 3 });
     if (positionError) locate.mockRejectedValueOnce(positionError);

@@ -377,3 +377,27 @@ export function cancelBloodRequest(
     await loadBloodHub(target, context);
   });
 }
+
+/** What the hub's pages can do; the screen wires each to the state and the operations. */
+export interface BloodHubActions {
+  setBloodGroup(key: string): void;
+  setSearchText(text: string): void;
+  search(): void;
+  selectDonor(donor: JsonMap): void;
+  showStep(step: number): void;
+  /** The bar's "হোম": back to the screen that opened the hub. */
+  closeHub(): void;
+  openRequestForm(): void;
+  setForm(patch: Partial<RequestFormFields>): void;
+  checkRequest(): void;
+  setRequestConsent(value: boolean): void;
+  submit(): void;
+  setRequestTab(tab: number): void;
+  cancelRequest(request: JsonMap): void;
+  setDonorConsent(value: boolean): void;
+  setContactShareConsent(value: boolean): void;
+  createProfile(): void;
+  setAvailability(available: boolean): void;
+  withdraw(): void;
+  acceptOffer(offerId: string): void;
+}

@@ -77,7 +77,6 @@ export const bloodTexts = {
   summaryWarning:
     'রক্তের group match মানেই donation নিশ্চিত নয়। হাসপাতাল/ব্লাড ব্যাংক compatibility ও cross-match পরীক্ষা করবে। জরুরি হলে নিকটস্থ হাসপাতালে যান।',
   sendRequest: 'রিকোয়েস্ট পাঠান  →',
-  serviceOff: 'ফোনের Location/GPS চালু করুন।',
   relFamily: 'পরিবারের সদস্য',
   relOther: 'অন্য ব্যক্তি',
   unit2: '২ ইউনিট',
@@ -132,5 +131,4 @@ export const bloodTexts = {
   matchNotice:
     'Donor response বা match মানেই রক্ত পাওয়া নিশ্চিত নয়। Hospital/blood bank cross-match করবে.',
   cancelButton: 'Request বাতিল করুন',
-  permission: 'কাছের donor খুঁজতে Location permission প্রয়োজন।',
 } as const;
