@@ -1,25 +1,8 @@
-import type { Page, TestInfo } from '@playwright/test';
-
 import { hospitalTexts as t } from '../src/care/hospital/hospitalTexts';
 import { expect, storeRefreshToken, test } from './support';
+import { shootAtPhoneSizes } from './support/phoneShots';
 
 const enam = 'সাভার এনাম মেডিকেল কলেজ হাসপাতাল';
-
-async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  for (const size of [
-    { width: 412, height: 915 },
-    { width: 360, height: 740 },
-  ]) {
-    await page.setViewportSize(size);
-    const path = testInfo.outputPath(`${name}-${size.width}x${size.height}.png`);
-    await page.screenshot({ path });
-    await testInfo.attach(`${name} at ${size.width}x${size.height}`, {
-      path,
-      contentType: 'image/png',
-    });
-  }
-  await page.setViewportSize({ width: 412, height: 915 });
-}
 
 test('the customer finds a hospital, chooses a package and sends an admission request', async ({
   page,
@@ -34,18 +17,18 @@ test('the customer finds a hospital, chooses a package and sends an admission re
   await expect(page.getByText(t.searchTitle, { exact: true })).toBeVisible();
   await expect(page.getByText(enam, { exact: true })).toBeVisible();
   await expect(page.getByText('Mirpur General Hospital', { exact: true })).toBeVisible();
-  await snap(page, testInfo, 'hospital-search');
+  await shootAtPhoneSizes(page, testInfo, 'hospital-search');
 
   await page.getByLabel(t.searchHint).fill('সাভার');
   await expect(page.getByText('Mirpur General Hospital', { exact: true })).toHaveCount(0);
   await page.getByText(enam, { exact: true }).click();
 
   await expect(page.getByText(t.inquiryTitle)).toBeVisible();
-  await snap(page, testInfo, 'hospital-detail');
+  await shootAtPhoneSizes(page, testInfo, 'hospital-detail');
   await page.getByRole('button', { name: t.seePackages }).click();
   await expect(page.getByText(t.packagesTitle, { exact: true })).toBeVisible();
   await expect(page.getByText('৳ 1500+')).toBeVisible();
-  await snap(page, testInfo, 'hospital-packages');
+  await shootAtPhoneSizes(page, testInfo, 'hospital-packages');
   await page.getByRole('button', { name: t.choose }).first().click();
 
   await expect(page.getByText(t.formTitle, { exact: true })).toBeVisible();
@@ -54,12 +37,12 @@ test('the customer finds a hospital, chooses a package and sends an admission re
   await page.getByRole('button', { name: t.checkButton }).click();
   await expect(page.getByText(t.consentMissing)).toBeVisible();
   await page.getByRole('checkbox', { name: t.consentText }).click();
-  await snap(page, testInfo, 'hospital-form');
+  await shootAtPhoneSizes(page, testInfo, 'hospital-form');
   await page.getByRole('button', { name: t.checkButton }).click();
 
   await expect(page.getByText(t.reviewTitle, { exact: true })).toBeVisible();
   await expect(page.getByText('৳ 1500', { exact: true })).toBeVisible();
-  await snap(page, testInfo, 'hospital-review');
+  await shootAtPhoneSizes(page, testInfo, 'hospital-review');
   await page.getByRole('button', { name: t.sendButton }).click();
 
   await expect(page.getByText(t.requestsTitle, { exact: true })).toBeVisible();
@@ -93,7 +76,7 @@ test('the customer finds a hospital, chooses a package and sends an admission re
   await expect(page.getByText(new RegExp(`^${t.statusRequested} · `)).first()).toBeVisible();
   await expect(page.getByText(/^✓ requested · /).first()).toBeVisible();
   await expect(page.getByText(`${t.tabOngoingPrefix}5)`)).toBeVisible();
-  await snap(page, testInfo, 'hospital-requests');
+  await shootAtPhoneSizes(page, testInfo, 'hospital-requests');
   await page.getByText(t.tabDone, { exact: true }).click();
   await expect(page.getByText(t.statusConfirmed, { exact: false }).first()).toBeVisible();
 });

@@ -26,7 +26,7 @@ export function CareTabChips({
           style={[styles.tab, index === selected ? styles.tabOn : styles.tabOff]}
         >
           <Text
-            numberOfLines={1}
+            numberOfLines={2}
             style={[styles.tabText, { color: index === selected ? colors.surface : colors.ink }]}
           >
             {label}
@@ -46,6 +46,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 6,
+    paddingVertical: 4,
     borderWidth: 1,
   },
   tabOn: { backgroundColor: appColors.accent, borderColor: appColors.accent },

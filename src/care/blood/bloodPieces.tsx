@@ -3,12 +3,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DropdownField } from '../../ui/choiceFields';
-import { TabBarCell } from '../../ui/TabBarCell';
 import { appColors } from '../../ui/theme';
 import { colors } from '../../ui/tokens';
+import { CareBottomBar } from '../CareBottomBar';
 import { bloodGroupChoices } from './bloodRecords';
 import { bloodTexts as texts } from './bloodTexts';
 
@@ -94,6 +93,11 @@ export function WideButton({
   );
 }
 
+const groupFieldChoices = bloodGroupChoices.map((choice) => ({
+  key: choice.key,
+  label: choice.text,
+}));
+
 export function BloodGroupDropdown({
   value,
   onChange,
@@ -106,7 +110,7 @@ export function BloodGroupDropdown({
   return (
     <DropdownField<string>
       label={label}
-      choices={bloodGroupChoices.map((choice) => ({ key: choice.key, label: choice.text }))}
+      choices={groupFieldChoices}
       value={value}
       onChange={onChange}
     />
@@ -170,20 +174,16 @@ export function BloodBottomBar({
   onShowStep: (step: number) => void;
   onHome: () => void;
 }) {
-  const insets = useSafeAreaInsets();
   const shown = step >= 0 && step <= 4 ? step : 5;
   return (
-    <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {barItems.map((item) => (
-        <TabBarCell
-          key={item.label}
-          icon={item.icon}
-          label={item.label}
-          selected={(item.marked as readonly number[]).includes(shown)}
-          onPress={() => (item.step === null ? onHome() : onShowStep(item.step))}
-        />
-      ))}
-    </View>
+    <CareBottomBar
+      items={barItems.map((item) => ({
+        icon: item.icon,
+        label: item.label,
+        selected: (item.marked as readonly number[]).includes(shown),
+        onPress: () => (item.step === null ? onHome() : onShowStep(item.step)),
+      }))}
+    />
   );
 }
 
@@ -233,10 +233,4 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: 12, fontWeight: '700', color: bloodColors.pillInk },
   dialogText: { lineHeight: 22 },
-  bottomBar: {
-    flexDirection: 'row',
-    backgroundColor: colors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
 });

@@ -10,9 +10,7 @@ import {
   View,
 } from 'react-native';
 import { Button, Icon, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TabBarCell } from '../../ui/TabBarCell';
 import { jsonValueText, type JsonMap } from '../../core/json/readers';
 import { appColors } from '../../ui/theme';
 import {
@@ -24,6 +22,7 @@ import {
   hospitalName,
   hospitalPlaceLine,
 } from './hospitalRecords';
+import { CareBottomBar } from '../CareBottomBar';
 import { hospitalTexts as texts } from './hospitalTexts';
 
 export const hospitalColors = {
@@ -257,20 +256,16 @@ export function HospitalBottomBar({
   step: number;
   onShowStep: (step: number) => void;
 }) {
-  const insets = useSafeAreaInsets();
   const marked = step === 5 ? texts.barMyServices : texts.barServices;
   return (
-    <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {barItems.map((item) => (
-        <TabBarCell
-          key={item.label}
-          icon={item.icon}
-          label={item.label}
-          selected={item.label === marked}
-          onPress={() => onShowStep(item.label === texts.barMyServices ? 5 : 0)}
-        />
-      ))}
-    </View>
+    <CareBottomBar
+      items={barItems.map((item) => ({
+        icon: item.icon,
+        label: item.label,
+        selected: item.label === marked,
+        onPress: () => onShowStep(item.label === texts.barMyServices ? 5 : 0),
+      }))}
+    />
   );
 }
 
@@ -350,10 +345,4 @@ const styles = StyleSheet.create({
   cardFooter: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   more: { fontSize: 14, fontWeight: '700', color: appColors.accent },
   footerDate: { flex: 1, textAlign: 'right' },
-  bottomBar: {
-    flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: hospitalColors.border,
-  },
 });
