@@ -1,25 +1,20 @@
 import type { Page } from '@playwright/test';
 
 import { bloodTexts as t } from '../src/care/blood/bloodTexts';
-import { expect, storeRefreshToken, test } from './support';
-import { shootAtPhoneSizes } from './support/phoneShots';
+import {
+  chooseFromMenu,
+  expect,
+  openAppSignedIn,
+  shootPhoneSizes,
+  type StandInControl,
+  test,
+} from './support';
 
 // Near Dhaka Medical College, as the browser's geolocation reports it.
 const dhaka = { latitude: 23.8103, longitude: 90.4125, accuracy: 20 };
 
-/** Picks a menu entry; a menu opened while the page still settles may close again, so open it anew. */
-async function choose(page: Page, field: string, entry: string): Promise<void> {
-  await expect(async () => {
-    await page.keyboard.press('Escape');
-    await page.getByRole('button', { name: field }).click();
-    await page.getByRole('menuitem', { name: entry, exact: true }).click({ timeout: 2000 });
-  }).toPass();
-}
-
-async function openBloodHub(page: Page, standIn: { signIn(): Promise<{ refreshToken: string }> }) {
-  const session = await standIn.signIn();
-  await storeRefreshToken(page, session.refreshToken);
-  await page.goto('/');
+async function openBloodHub(page: Page, standIn: StandInControl) {
+  await openAppSignedIn(page, standIn);
   await page.getByRole('button', { name: 'রক্তদাতা', exact: true }).first().click();
   await expect(page.getByRole('heading', { name: t.searchTitle })).toBeVisible();
 }
@@ -37,7 +32,7 @@ test('the customer registers as a donor, switches availability and accepts an of
   await page.getByRole('button', { name: t.createButton }).click();
   await expect(page.getByText(t.bothConsents)).toBeVisible();
   await page.getByTestId('donor-contact-consent').click();
-  await shootAtPhoneSizes(page, testInfo, 'blood-donor-new');
+  await shootPhoneSizes(page, testInfo, 'blood-donor-new');
   await page.getByRole('button', { name: t.createButton }).click();
 
   await expect(page.getByText(t.withdrawButton)).toBeVisible();
@@ -70,7 +65,7 @@ test('the customer registers as a donor, switches availability and accepts an of
   ]);
 
   await expect(page.getByText(t.offerHidden)).toBeVisible();
-  await shootAtPhoneSizes(page, testInfo, 'blood-donor-profile');
+  await shootPhoneSizes(page, testInfo, 'blood-donor-profile');
   await page.getByRole('button', { name: /^accept / }).click();
   await expect(page.getByText(t.offerHidden)).toHaveCount(0);
   await expect(page.getByText(t.offerAccepted)).toHaveCount(2);
@@ -81,10 +76,10 @@ test('the customer finds O− donors, asks for blood with consent and closes the
   standIn,
 }, testInfo) => {
   await openBloodHub(page, standIn);
-  await choose(page, `${t.groupLabel}: B+`, 'O−');
+  await chooseFromMenu(page, `${t.groupLabel}: B+`, 'O−');
   await page.getByTestId('button').filter({ hasText: t.searchWithin15 }).click();
   await expect(page.getByText(t.available).first()).toBeVisible();
-  await shootAtPhoneSizes(page, testInfo, 'blood-donors');
+  await shootPhoneSizes(page, testInfo, 'blood-donors');
   const search = (
     await standIn.requests({ method: 'GET', path: '/blood/api/v1/blood/donors/nearby' })
   )[0];
@@ -92,18 +87,18 @@ test('the customer finds O− donors, asks for blood with consent and closes the
 
   await page.getByRole('button', { name: t.summaryTitle }).first().click();
   await expect(page.getByText(t.availabilityFixed)).toBeVisible();
-  await shootAtPhoneSizes(page, testInfo, 'blood-donor-summary');
+  await shootPhoneSizes(page, testInfo, 'blood-donor-summary');
   await page.getByRole('button', { name: t.sendRequest }).click();
 
   await expect(page.getByText(t.formTitle, { exact: true })).toBeVisible();
-  await choose(page, `${t.unitsLabel}: ${t.unit1}`, t.unit2);
+  await chooseFromMenu(page, `${t.unitsLabel}: ${t.unit1}`, t.unit2);
   await page.getByLabel(t.noteLabel).fill('অপারেশনের আগে');
-  await shootAtPhoneSizes(page, testInfo, 'blood-request-form');
+  await shootPhoneSizes(page, testInfo, 'blood-request-form');
   await page.getByRole('button', { name: t.checkButton }).click();
 
   await expect(page.getByText(t.reviewTitle, { exact: true })).toBeVisible();
   await page.getByTestId('blood-request-consent').click();
-  await shootAtPhoneSizes(page, testInfo, 'blood-request-review');
+  await shootPhoneSizes(page, testInfo, 'blood-request-review');
   await page.getByRole('button', { name: t.sendRequest }).click();
 
   await expect(page.getByText(t.myRequestsTitle, { exact: true })).toBeVisible();
@@ -126,7 +121,7 @@ test('the customer finds O− donors, asks for blood with consent and closes the
   );
   const newest = page.getByText('#BR-6005', { exact: true });
   await expect(newest).toBeVisible();
-  await shootAtPhoneSizes(page, testInfo, 'blood-requests');
+  await shootPhoneSizes(page, testInfo, 'blood-requests');
 
   await page.getByRole('button', { name: t.cancelButton }).first().click();
   await expect(newest).toHaveCount(0);

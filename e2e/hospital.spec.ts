@@ -1,6 +1,5 @@
 import { hospitalTexts as t } from '../src/care/hospital/hospitalTexts';
-import { expect, storeRefreshToken, test } from './support';
-import { shootAtPhoneSizes } from './support/phoneShots';
+import { expect, shootPhoneSizes, storeRefreshToken, test } from './support';
 
 const enam = 'সাভার এনাম মেডিকেল কলেজ হাসপাতাল';
 
@@ -17,18 +16,18 @@ test('the customer finds a hospital, chooses a package and sends an admission re
   await expect(page.getByText(t.searchTitle, { exact: true })).toBeVisible();
   await expect(page.getByText(enam, { exact: true })).toBeVisible();
   await expect(page.getByText('Mirpur General Hospital', { exact: true })).toBeVisible();
-  await shootAtPhoneSizes(page, testInfo, 'hospital-search');
+  await shootPhoneSizes(page, testInfo, 'hospital-search');
 
   await page.getByLabel(t.searchHint).fill('সাভার');
   await expect(page.getByText('Mirpur General Hospital', { exact: true })).toHaveCount(0);
   await page.getByText(enam, { exact: true }).click();
 
   await expect(page.getByText(t.inquiryTitle)).toBeVisible();
-  await shootAtPhoneSizes(page, testInfo, 'hospital-detail');
+  await shootPhoneSizes(page, testInfo, 'hospital-detail');
   await page.getByRole('button', { name: t.seePackages }).click();
   await expect(page.getByText(t.packagesTitle, { exact: true })).toBeVisible();
   await expect(page.getByText('৳ 1500+')).toBeVisible();
-  await shootAtPhoneSizes(page, testInfo, 'hospital-packages');
+  await shootPhoneSizes(page, testInfo, 'hospital-packages');
   await page.getByRole('button', { name: t.choose }).first().click();
 
   await expect(page.getByText(t.formTitle, { exact: true })).toBeVisible();
@@ -37,12 +36,12 @@ test('the customer finds a hospital, chooses a package and sends an admission re
   await page.getByRole('button', { name: t.checkButton }).click();
   await expect(page.getByText(t.consentMissing)).toBeVisible();
   await page.getByRole('checkbox', { name: t.consentText }).click();
-  await shootAtPhoneSizes(page, testInfo, 'hospital-form');
+  await shootPhoneSizes(page, testInfo, 'hospital-form');
   await page.getByRole('button', { name: t.checkButton }).click();
 
   await expect(page.getByText(t.reviewTitle, { exact: true })).toBeVisible();
   await expect(page.getByText('৳ 1500', { exact: true })).toBeVisible();
-  await shootAtPhoneSizes(page, testInfo, 'hospital-review');
+  await shootPhoneSizes(page, testInfo, 'hospital-review');
   await page.getByRole('button', { name: t.sendButton }).click();
 
   await expect(page.getByText(t.requestsTitle, { exact: true })).toBeVisible();
@@ -76,7 +75,7 @@ test('the customer finds a hospital, chooses a package and sends an admission re
   await expect(page.getByText(new RegExp(`^${t.statusRequested} · `)).first()).toBeVisible();
   await expect(page.getByText(/^✓ requested · /).first()).toBeVisible();
   await expect(page.getByText(`${t.tabOngoingPrefix}5)`)).toBeVisible();
-  await shootAtPhoneSizes(page, testInfo, 'hospital-requests');
+  await shootPhoneSizes(page, testInfo, 'hospital-requests');
   await page.getByText(t.tabDone, { exact: true }).click();
   await expect(page.getByText(t.statusConfirmed, { exact: false }).first()).toBeVisible();
 });
