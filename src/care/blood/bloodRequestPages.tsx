@@ -135,7 +135,7 @@ export function BloodRequestForm({ state, actions }: PageProps) {
           onChangeText={(hospital) => actions.setForm({ hospital })}
           placeholder={texts.hospitalHint}
           accessibilityLabel={texts.hospitalHint}
-          left={<TextInput.Icon icon="hospital-building" />}
+          left={<TextInput.Icon icon="hospital-building" accessible={false} />}
           style={styles.field}
         />
         <TextInput
@@ -144,7 +144,7 @@ export function BloodRequestForm({ state, actions }: PageProps) {
           onChangeText={(area) => actions.setForm({ area })}
           placeholder={texts.areaHint}
           accessibilityLabel={texts.areaHint}
-          left={<TextInput.Icon icon="map-marker-outline" />}
+          left={<TextInput.Icon icon="map-marker-outline" accessible={false} />}
           style={styles.field}
         />
         <Label text={texts.neededByLabel} />
