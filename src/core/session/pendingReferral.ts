@@ -23,3 +23,16 @@ export function takePendingReferral(): PendingReferral {
   pending = { code: null, serviceKey: null };
   return taken;
 }
+
+// Whether a session has chosen and shown its first screen. Until then (no session, or a restore or
+// sign-in still choosing) a referral link waits as pending: a referral screen opened then would be
+// swept away by the stack replacement, or act on a session that is refused.
+let sessionReady = false;
+
+export function setSessionReady(ready: boolean): void {
+  sessionReady = ready;
+}
+
+export function isSessionReady(): boolean {
+  return sessionReady;
+}

@@ -7,7 +7,7 @@ import {
 } from '../http';
 import { decodeJsonObject } from '../json/decode';
 import type { JsonMap } from '../json/readers';
-import { takePendingReferral } from './pendingReferral';
+import { setSessionReady, takePendingReferral } from './pendingReferral';
 import {
   fetchCustomerProfile,
   isProfileComplete,
@@ -39,6 +39,8 @@ export function chooseSessionScreen(
   isNewAccount: boolean,
 ): SessionScreen {
   const { code, serviceKey } = takePendingReferral();
+  // From here on a referral link opens its screen at once.
+  setSessionReady(true);
   if (!isNewAccount && isProfileComplete(profile)) {
     return code !== null
       ? { kind: 'referral', accessToken, code, serviceKey }
@@ -59,6 +61,7 @@ export function chooseSessionScreen(
  * refresh token.
  */
 export async function restoreSession(): Promise<StartScreen> {
+  setSessionReady(false);
   const tokens = tokenStore();
   const refreshToken = await tokens.readRefreshToken();
   if (!refreshToken) return { kind: 'welcome' };

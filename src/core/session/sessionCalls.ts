@@ -12,6 +12,7 @@ import {
   type HttpHeaders,
 } from '../http';
 import { isJsonMap, JsonShapeException, type JsonMap } from '../json/readers';
+import { setSessionReady } from './pendingReferral';
 
 export const restoreCallLimitMs = 12_000;
 export const signInCallLimitMs = 20_000;
@@ -85,6 +86,7 @@ export function isProfileComplete(profile: JsonMap | null): boolean {
 
 /** Ends the session on the device: the stored refresh token and the client's token go. */
 export async function clearLocalSession(): Promise<void> {
+  setSessionReady(false);
   authHttpClient().clearAccessToken();
   try {
     await tokenStore().deleteRefreshToken();

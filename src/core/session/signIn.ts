@@ -11,6 +11,7 @@ import {
   tokenStore,
 } from '../http';
 import { decodeJsonObject } from '../json/decode';
+import { setSessionReady } from './pendingReferral';
 import { type SessionScreen, chooseSessionScreen } from './restoreSession';
 import { fetchCustomerProfile, sendDirect, signInCallLimitMs } from './sessionCalls';
 
@@ -90,6 +91,7 @@ export async function signInWithGoogle(
 ): Promise<void> {
   if (screen.current().busy) return;
   screen.setState({ busy: true, error: null });
+  setSessionReady(false);
   let step: SignInStep = 'google';
   try {
     initGoogleSignIn();
