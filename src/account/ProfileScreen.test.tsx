@@ -166,9 +166,13 @@ describe('profile editing', () => {
     net.once('PUT', profilePath, { json: {} });
     await open({ fullName: 'Rahim' });
     fireEvent.press(screen.getByRole('button', { name: /^লিঙ্গ/ }));
+    await act(async () => {});
     fireEvent.press(screen.getByText('নারী'));
+    await act(async () => {});
     fireEvent.press(screen.getByRole('button', { name: /^রক্তের গ্রুপ/ }));
+    await act(async () => {});
     fireEvent.press(screen.getByText(bloodGroupLabel('ab_negative')));
+    await act(async () => {});
     await save();
     expect(net.jsonBody(net.last('PUT', profilePath))).toMatchObject({
       gender: 'female',
