@@ -22,7 +22,7 @@ const texts = {
   takePosition: 'বর্তমান অবস্থান নিন',
   back: 'ফিরে যান',
   centreStep: 'সেন্টার ও নমুনা দেওয়ার ধরন',
-  homeMode: 'বাসায়, Sample collection',
+  homeMode: 'বাসায়, Sample collection',
   savarCentre: 'সাভার ডায়াগনস্টিক সেন্টার',
   toSlots: 'তারিখ ও সময় বাছাই করুন →',
   slotStep: 'দিন ও সময় বেছে নিন',

@@ -62,8 +62,8 @@ describe('the centre step', () => {
     expect(selected('কেন্দ্রে, সরাসরি')).toBe(true);
     // No home collection at this centre: the home card is greyed and does nothing.
     expect(screen.getByText('এই center-এ বাসায় sample collection পাওয়া যায় না।')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('বাসায়, Sample collection'));
-    expect(selected('বাসায়, Sample collection')).toBe(false);
+    fireEvent.press(screen.getByLabelText('বাসায়, Sample collection'));
+    expect(selected('বাসায়, Sample collection')).toBe(false);
     fireEvent.press(screen.getByText('তারিখ ও সময় বাছাই করুন →'));
     await act(async () => {});
     expect(step.result()).toEqual({ ...b, _selectedMode: 'center' });
@@ -81,8 +81,8 @@ describe('the centre step', () => {
         initialOffering={a}
       />,
     );
-    fireEvent.press(screen.getByLabelText('বাসায়, Sample collection'));
-    expect(selected('বাসায়, Sample collection')).toBe(true);
+    fireEvent.press(screen.getByLabelText('বাসায়, Sample collection'));
+    expect(selected('বাসায়, Sample collection')).toBe(true);
     fireEvent.press(screen.getByLabelText(next));
     fireEvent.press(screen.getByText('তারিখ ও সময় বাছাই করুন →'));
     await act(async () => {});
@@ -280,7 +280,7 @@ test('the whole flow from the hub ends on my tests, reloaded', async () => {
   await act(async () => {});
   fireEvent.press(screen.getByText('Center ও দাম দেখুন'));
   await act(async () => {});
-  fireEvent.press(screen.getByLabelText('বাসায়, Sample collection'));
+  fireEvent.press(screen.getByLabelText('বাসায়, Sample collection'));
   fireEvent.press(screen.getByText('তারিখ ও সময় বাছাই করুন →'));
   await act(async () => {});
   fireEvent.press(screen.getByLabelText('09:00 AM'));

@@ -31,7 +31,7 @@ const texts = {
   modeHeading: 'নমুনা দেওয়ার ধরন',
   atCentre: 'কেন্দ্রে',
   atCentreSubtitle: 'সরাসরি',
-  atHome: 'বাসায়',
+  atHome: 'বাসায়',
   atHomeSubtitle: 'Sample collection',
   noHomeCollection: 'এই center-এ বাসায় sample collection পাওয়া যায় না।',
   centresHeading: 'কাছের ডায়াগনস্টিক সেন্টার',

@@ -92,7 +92,7 @@ describe('the summary', () => {
     expect(bookingSummaryTexts(booking)).toEqual({
       title: 'Diagnostic test',
       status: 'বর্তমান অবস্থা: নিশ্চিতকরণের অপেক্ষায়',
-      centre: 'Center নিশ্চিত হয়নি · ',
+      centre: 'Center নিশ্চিত হয়নি · ',
       time: 'সময় জানানো হয়নি',
       mode: 'Center-এ নমুনা/পরীক্ষা',
       extras: [],

@@ -121,7 +121,7 @@ export function bookingSummaryTexts(booking: JsonMap): BookingSummaryTexts {
     title: readOptionalText(test, 'name') ?? diagnosticTestFallback,
     status: `বর্তমান অবস্থা: ${diagnosticStatusLabel(readOptionalText(booking, 'status') ?? 'requested')}`,
     centre:
-      `${readOptionalText(centre, 'name') ?? 'Center নিশ্চিত হয়নি'} · ` +
+      `${readOptionalText(centre, 'name') ?? 'Center নিশ্চিত হয়নি'} · ` +
       `${readOptionalText(centre, 'upazila') ?? ''}${district === null ? '' : `, ${district}`}`,
     time: formatIsoOr(formatLocalTimestampMinutes, bookingTimeValue(booking), timelineTexts.noTime),
     mode: booking.collectionMode === 'home' ? 'বাসা থেকে নমুনা সংগ্রহ' : 'Center-এ নমুনা/পরীক্ষা',
