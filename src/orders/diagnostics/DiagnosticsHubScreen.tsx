@@ -259,6 +259,7 @@ export function DiagnosticsHubScreen({ accessToken }: DiagnosticsHubScreenProps)
           loading={state.loading}
           onReload={loadOfferings}
           onNewBooking={() => screen.setState({ tab: 1 })}
+          hubShown={mounted}
         />
       ) : (
         <BrowsePage

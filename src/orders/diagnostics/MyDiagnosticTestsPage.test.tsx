@@ -121,6 +121,25 @@ describe('cancel', () => {
     if (text !== null) expect(screen.getByText(text)).toBeTruthy();
     else expect(screen.queryByText(myTestsTexts.cancelRefused)).toBeNull();
   });
+
+  test.each([
+    ['done', { status: 200 }, null, 1],
+    ['refused', { status: 409 }, myTestsTexts.cancelRefused, 0],
+  ])(
+    '%s after the customer went back to the browse page: the hub still reloads or tells',
+    async (_, result, text, reloads) => {
+      let answer: ((value: ScriptedAnswer) => void) | undefined;
+      await openMyTests();
+      net.on('PATCH', `${base}/:id/cancel`, () => new Promise((done) => (answer = done)));
+      const loads = bookingLoads();
+      fireEvent.press(screen.getByText('বাতিল করুন'));
+      fireEvent.press(screen.getByLabelText('সেবা'));
+      expect(screen.getByText('পরীক্ষার বিভাগ')).toBeTruthy();
+      await act(async () => answer?.(result));
+      expect(bookingLoads()).toBe(loads + reloads);
+      if (text !== null) expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
 });
 
 describe('pay', () => {

@@ -3,7 +3,7 @@ import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 
 import { ActivityIndicator, Icon, Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../core/json/readers';
-import { openScreen, useMounted, useNavigator } from '../../core/navigation';
+import { openScreen, useNavigator } from '../../core/navigation';
 import { showAppMessage } from '../../ui/messages';
 import { AppButton } from '../../ui/pieces';
 import { diagnosticColors, DiagnosticInfoCard, diagnosticStyles } from './diagnosticPieces';
@@ -162,6 +162,8 @@ export interface MyDiagnosticTestsPageProps {
   /** The hub's load of offerings and bookings. */
   onReload: () => Promise<void>;
   onNewBooking: () => void;
+  /** Whether the hub is still on the stack; this page itself goes when the browse page is chosen. */
+  hubShown: () => boolean;
 }
 
 /** The hub's second page: the customer's bookings, each with the one action its state allows. */
@@ -171,9 +173,9 @@ export function MyDiagnosticTestsPage({
   loading,
   onReload,
   onNewBooking,
+  hubShown: mounted,
 }: MyDiagnosticTestsPageProps) {
   const navigator = useNavigator();
-  const mounted = useMounted();
   // Bookings whose action is running: a second tap on the same card does nothing meanwhile.
   const busy = useRef(new Set<JsonMap>());
   const counts = myTestsCounts(bookings);
