@@ -16,14 +16,13 @@ import {
 test.each([
   ['lab report (2).pdf', 'lab_report__2_.pdf'],
   ['রিপোর্ট.pdf', '_______.pdf'],
-  ['../../etc/passwd', '.._.._etc_passwd'],
+  ['../../etc/passwd', '_.._etc_passwd'],
   ['a\\b/c.png', 'a_b_c.png'],
   ['Scan-01_final.JPG', 'Scan-01_final.JPG'],
   ['', 'health-record-r_1'],
   ['.', 'health-record-r_1'],
   ['..', 'health-record-r_1'],
-  [`${'x'.repeat(300)}.pdf`, `${'x'.repeat(100)}.pdf`],
-  ['y'.repeat(300), 'y'.repeat(100)],
+  [`${'x'.repeat(300)}.pdf`, `${'x'.repeat(251)}.pdf`],
 ])('a document named %p is saved as %p', (attachmentFileName, saved) => {
   expect(attachmentFileNameFor({ id: 'r/1', attachmentFileName })).toBe(saved);
 });

@@ -1,5 +1,6 @@
 // The customer's health file: records, measurements, shares and access events, the additions and
 // deletions, and the name under which a record's document is saved.
+import { safeFileName } from '../core/files/safeFileName';
 import { formatLocalDateTimeOr } from '../core/format/dates';
 import {
   type AuthHttpClient,
@@ -185,33 +186,20 @@ const attachmentTypes: Readonly<Record<string, string>> = {
   jpeg: 'image/jpeg',
 };
 
-const longestBaseName = 100;
-
 function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
 
 /**
- * The name a record's document is saved under: its `attachmentFileName` with every character
- * outside ASCII letters, digits, ".", "_" and "-" replaced by "_". A name that comes out empty,
- * "." or ".." takes one made of the record's id; a very long one is shortened before its extension.
+ * The name a record's document is saved under (`safeFileName`); a name that comes out empty takes
+ * one made of the record's id.
  */
 export function attachmentFileNameFor(record: JsonMap): string {
-  const clean = (text: string) => text.replace(/[^a-zA-Z0-9._-]/g, '_');
-  let name = clean(readText(record, 'attachmentFileName'));
-  if (name === '' || name === '.' || name === '..') {
-    name = `health-record-${clean(jsonValueText(record.id) ?? '')}`;
-  }
-  const extension = extensionOf(name);
-  const stem = extension === '' ? name : name.slice(0, name.length - extension.length - 1);
-  if (stem.length > longestBaseName) {
-    name =
-      extension === ''
-        ? stem.slice(0, longestBaseName)
-        : `${stem.slice(0, longestBaseName)}.${extension}`;
-  }
-  return name;
+  return safeFileName(
+    readOptionalText(record, 'attachmentFileName'),
+    `health-record-${jsonValueText(record.id) ?? ''}`,
+  );
 }
 
 /** The MIME type the viewer is given; null for a file the app does not open. */

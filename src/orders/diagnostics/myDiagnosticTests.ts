@@ -1,5 +1,6 @@
 // The customer's lab-test bookings on the hub's second page: their states, the one action each
 // state allows (cancel, pay, report), and the report file.
+import { safeFileName } from '../../core/files/safeFileName';
 import {
   formatIsoOr,
   formatLocalTimestamp,
@@ -142,22 +143,9 @@ export function reportSheetTexts(booking: JsonMap): ReportSheetTexts {
 export const defaultReportFileName = 'diagnostic-report.pdf';
 /** Reports are kept in their own folder of the documents folder. */
 export const reportFolderName = 'diagnostic-reports';
-const maxFileNameLength = 255;
-
-/**
- * The name a report is written under: every UTF-16 code unit other than an ASCII letter, a digit,
- * ".", "_" and "-" becomes "_"; leading dots go, so the name can never be a hidden file or a step
- * up; a name left empty (or only dots) is the default name, and an overlong one is cut before
- * its extension.
- */
+/** The name a report is written under (`safeFileName`), the default name when it has none. */
 export function reportFileName(name: string | null): string {
-  const safe = (name ?? defaultReportFileName).replace(/[^A-Za-z0-9._-]/g, '_');
-  const trimmed = safe.replace(/^\.+/, '');
-  if (trimmed === '') return defaultReportFileName;
-  if (trimmed.length <= maxFileNameLength) return trimmed;
-  const dot = trimmed.lastIndexOf('.');
-  const extension = dot > 0 && trimmed.length - dot <= 16 ? trimmed.slice(dot) : '';
-  return trimmed.slice(0, maxFileNameLength - extension.length) + extension;
+  return safeFileName(name, defaultReportFileName);
 }
 
 /** The booking's id for a path; a missing id is refused there like any odd id. */
