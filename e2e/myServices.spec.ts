@@ -9,11 +9,17 @@ test('the my-services tab lists the booked appointment and the rows of other ser
   await page.goto('/');
 
   await page.getByText('আমার সেবা', { exact: true }).click();
-  // The seeded appointment coming tomorrow, and rows of the lab-test and ambulance services.
+  // The seeded appointment coming tomorrow.
   await expect(page.getByText(/^ডাক্তার {2}• {2}নিশ্চিত/).first()).toBeVisible();
-  await expect(page.getByText(/^পরীক্ষা {2}• {2}/).first()).toBeVisible();
-  await expect(page.getByText(/^অ্যাম্বুলেন্স {2}• {2}/).first()).toBeVisible();
   await expect(page.getByText(/^সব \(\d+\)$/)).toBeVisible();
+  // Every service's list is read, so no banner names one, and each seeded service has its rows.
+  await expect(page.getByText(/^কিছু সেবার তথ্য এখন পাওয়া যায়নি/)).toHaveCount(0);
+  for (const service of ['ডাক্তার', 'পরীক্ষা', 'ওষুধ', 'হাসপাতাল', 'রক্ত', 'অ্যাম্বুলেন্স', 'বাসায় সেবা']) {
+    const row = page.getByText(new RegExp(`^${service} {2}• {2}`)).first();
+    await row.scrollIntoViewIfNeeded();
+    await expect(row).toBeVisible();
+  }
+  await page.getByRole('heading', { name: 'আমার সেবা' }).scrollIntoViewIfNeeded();
 
   const sent = await standIn.requests({
     method: 'GET',
