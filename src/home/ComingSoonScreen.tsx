@@ -51,6 +51,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  heading: { textAlign: 'center', color: appColors.headline },
+  heading: { textAlign: 'center', fontWeight: '800', color: appColors.headline },
   line: { textAlign: 'center', color: colors.body, lineHeight: 22 },
 });
