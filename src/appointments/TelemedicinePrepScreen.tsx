@@ -2,12 +2,13 @@
 // customer's consent to the privacy and emergency notice, and the join, which opens the waiting
 // room. The app carries no call of its own.
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { formatLocalDateTimeOr } from '../core/format/dates';
 import { type JsonMap, readText } from '../core/json/readers';
 import { useNavigator } from '../core/navigation';
 import { AppTopBar } from '../ui/AppTopBar';
+import { ConsentRow } from '../ui/choiceFields';
 import { Page } from '../ui/Page';
 import { AppButton } from '../ui/pieces';
 import { colors, radii, spacing } from '../ui/tokens';
@@ -89,16 +90,12 @@ export function TelemedicinePrepScreen({ accessToken, appointment }: Telemedicin
         <View style={styles.card}>
           <Text style={styles.cardText}>{texts.privacy}</Text>
         </View>
-        <Checkbox.Item
-          label={texts.consent}
-          status={consentAccepted ? 'checked' : 'unchecked'}
-          position="leading"
+        <ConsentRow
+          testID="telemedicine-consent"
+          checked={consentAccepted}
+          text={texts.consent}
           disabled={consentAccepted || busy}
-          onPress={() => void saveTelemedicineConsent(context)}
-          labelStyle={styles.consent}
-          labelVariant="bodyMedium"
-          style={styles.consentRow}
-          mode="android"
+          onChange={() => void saveTelemedicineConsent(context)}
         />
         <AppButton
           mode="contained"
@@ -127,7 +124,5 @@ const styles = StyleSheet.create({
     padding: spacing.l,
   },
   cardText: { color: colors.body, lineHeight: 22 },
-  consentRow: { paddingHorizontal: 0 },
-  consent: { textAlign: 'left', color: colors.ink },
   note: { color: colors.muted, fontSize: 13, lineHeight: 19 },
 });
