@@ -49,7 +49,7 @@ import { TelemedicinePrepScreen } from './TelemedicinePrepScreen';
 export type { AppointmentsScreenState } from './appointmentsList';
 
 const texts = {
-  title: 'অ্যাপয়েন্টমেন্ট',
+  title: 'অ্যাপয়েন্টমেন্ট',
   refresh: 'Refresh',
   heading: 'আমার অ্যাপয়েন্টমেন্ট',
   findDoctor: 'ডাক্তার খুঁজুন',

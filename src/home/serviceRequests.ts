@@ -78,7 +78,7 @@ export const serviceRequestSources: readonly ServiceRequestSource[] = [
   },
   {
     icon: 'home-heart',
-    serviceTitle: 'বাসায় সেবা',
+    serviceTitle: 'বাসায় সেবা',
     hub: 'HomeCareScreen',
     kind: 'Home-care request',
     path: '/homecare/api/v1/home-care/requests/me',
