@@ -16,6 +16,8 @@ const texts = {
   phone: 'যোগাযোগের নম্বর *',
   start: 'Google দিয়ে শুরু করুন',
   signIn: 'Google দিয়ে চালিয়ে যান',
+  profileHeadline: 'আপনাকে একটু চিনে নিই 👋',
+  reason: 'ডাক্তার দেখানোর কারণ (ঐচ্ছিক)',
   sent: 'অ্যাপয়েন্টমেন্টের রিকোয়েস্ট পাঠানো হয়েছে',
 };
 
@@ -74,6 +76,19 @@ for (const size of widths) {
     await expect(phone).toHaveValue('০১৭১২-৩৪৫৬৭৮');
     await expect(phone).toBeFocused();
     await shot(page, testInfo, 'review-phone');
+
+    // A long reason grows its box (up to a bound) instead of running under the label.
+    const reason = page.getByLabel(texts.reason);
+    const startHeight = await reason.evaluate((field) => field.getBoundingClientRect().height);
+    await reason.click();
+    await page.keyboard.type(Array.from({ length: 8 }, (_, n) => `line ${n + 1}`).join('\n'));
+    await expect(reason).toBeFocused();
+    await expect
+      .poll(() => reason.evaluate((field) => field.getBoundingClientRect().height))
+      .toBeGreaterThan(startHeight + 40);
+    const grown = await reason.evaluate((field) => field.getBoundingClientRect().height);
+    expect(grown).toBeLessThanOrEqual(200);
+    await shot(page, testInfo, 'review-reason');
     await expectAccessible(page, 'the booking review');
 
     await page.getByRole('button', { name: texts.book }).click();
@@ -99,6 +114,23 @@ for (const size of widths) {
     await expect(page.getByRole('button', { name: texts.signIn })).toBeVisible();
     await expectAccessible(page, 'the sign-in page');
     await shot(page, testInfo, 'sign-in');
+  });
+}
+
+for (const size of widths) {
+  test(`at ${size.width} px the profile form opens at its top, with no field focused`, async ({
+    page,
+    standIn,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    await standIn.useGoogleAccount(`top-${size.width}@halvorin.test`);
+    await page.goto('/');
+    await page.getByRole('button', { name: texts.start }).click();
+    await page.getByRole('button', { name: texts.signIn }).click();
+    const headline = page.getByText(texts.profileHeadline);
+    await expect(headline).toBeInViewport();
+    expect(await page.evaluate(() => document.activeElement?.tagName ?? 'BODY')).toBe('BODY');
+    await shot(page, testInfo, 'profile-form');
   });
 }
 

@@ -1,7 +1,7 @@
 // Step 3 of booking a doctor: what will be booked, for whom, a contact number and a reason; then
 // the request, and the confirmation in the form's place.
-import { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -90,10 +90,22 @@ export function bookingPatientSubtitle(member: JsonMap | null): string {
   return `${texts.memberSubtitle}${number} \u00B7 ${relationshipLabel(relationship)}`;
 }
 
+// The reason box: two lines high at first, growing with its text up to about six lines.
+const reasonMinHeight = 72;
+const reasonMaxHeight = 168;
+// On the phone the content size is the text's; on the web it is the box's scroll height, which
+// already holds the padding (and never falls below the box itself).
+const reasonBoxPadding = Platform.OS === 'web' ? 0 : 24;
+
+function reasonBoxHeight(contentHeight: number): number {
+  return Math.min(reasonMaxHeight, Math.max(reasonMinHeight, contentHeight + reasonBoxPadding));
+}
+
 export function BookingReviewScreen({ accessToken, doctor, slot }: BookingReviewScreenProps) {
   const navigator = useNavigator();
   const mounted = useMounted();
   const screen = useScreenState<BookingReviewScreenState>(initialBookingReviewState);
+  const [reasonHeight, setReasonHeight] = useState(reasonMinHeight);
   const state = screen.state;
 
   const context = useMemo<BookingReviewContext>(
@@ -229,7 +241,13 @@ export function BookingReviewScreen({ accessToken, doctor, slot }: BookingReview
             multiline
             numberOfLines={2}
             maxLength={reasonMaxLength}
-            style={[styles.input, styles.reason]}
+            // The box grows with its text up to six lines, then scrolls inside.
+            onContentSizeChange={(event) =>
+              setReasonHeight(reasonBoxHeight(event.nativeEvent.contentSize.height))
+            }
+            style={[styles.input, { height: reasonHeight }]}
+            // The text's own box starts below the label, so lines scrolled up never run under it.
+            contentStyle={styles.reasonText}
           />
           <HelperText type="info" style={styles.counter}>
             {`${state.reasonText.length}/${reasonMaxLength}`}
@@ -313,7 +331,7 @@ const styles = StyleSheet.create({
   patientName: { fontSize: 16, fontWeight: '700', color: colors.ink },
   patientSubtitle: { color: colors.body },
   input: { backgroundColor: colors.surface },
-  reason: { minHeight: 72 },
+  reasonText: { marginTop: 16 },
   counter: { textAlign: 'right' },
   bottomBar: {
     paddingHorizontal: 16,
