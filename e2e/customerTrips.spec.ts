@@ -18,6 +18,7 @@ const texts = {
   signIn: 'Google দিয়ে চালিয়ে যান',
   profileHeadline: 'আপনাকে একটু চিনে নিই 👋',
   reason: 'ডাক্তার দেখানোর কারণ (ঐচ্ছিক)',
+  invalidPhone: 'সঠিক বাংলাদেশি মোবাইল নম্বর লিখুন।',
   sent: 'অ্যাপয়েন্টমেন্টের রিকোয়েস্ট পাঠানো হয়েছে',
 };
 
@@ -71,6 +72,19 @@ for (const size of widths) {
     await page.evaluate(() =>
       document.querySelectorAll('*').forEach((node) => node.scrollTo(0, 0)),
     );
+    // A number too short is refused; the refusal, at the end of the form, comes into view.
+    await phone.click();
+    await page.keyboard.type('০১৭১২');
+    await page.getByRole('button', { name: texts.book }).click();
+    await expect(page.getByText(texts.invalidPhone)).toBeInViewport();
+    await shot(page, testInfo, 'review-refused-phone');
+    await phone.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Delete');
+    await page.evaluate(() =>
+      document.querySelectorAll('*').forEach((node) => node.scrollTo(0, 0)),
+    );
+
     await phone.click();
     await page.keyboard.type('০১৭১২-৩৪৫৬৭৮');
     await expect(phone).toHaveValue('০১৭১২-৩৪৫৬৭৮');

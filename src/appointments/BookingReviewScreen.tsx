@@ -1,7 +1,7 @@
 // Step 3 of booking a doctor: what will be booked, for whom, a contact number and a reason; then
 // the request, and the confirmation in the form's place.
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, type ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -22,7 +22,13 @@ import { Page } from '../ui/Page';
 import { AppButton, Headline, NoticeCard } from '../ui/pieces';
 import { appColors } from '../ui/theme';
 import { useScreenState } from '../core/state';
-import { bookingFeePaisa, bookingSlotDateText, chamberAddressText, slotChamber } from './booking';
+import {
+  bookingFeePaisa,
+  bookingSlotDateText,
+  chamberAddressText,
+  isPhoneNumberRefusal,
+  slotChamber,
+} from './booking';
 import { BookingDoctorHeader } from './bookingPieces';
 import {
   type BookingReviewContext,
@@ -129,9 +135,14 @@ export function BookingReviewScreen({ accessToken, doctor, slot }: BookingReview
     });
   }, [context, mounted, navigator, accessToken]);
 
-  const submit = useCallback(() => {
-    void submitAppointmentRequest(context, slot);
-  }, [context, slot]);
+  // A refusal stands at the end of the form, below the fold: bring it into view.
+  const scroller = useRef<ScrollView>(null);
+  const submit = useCallback(async () => {
+    await submitAppointmentRequest(context, slot);
+    if (mounted() && screen.current().error !== null) {
+      scroller.current?.scrollToEnd({ animated: true });
+    }
+  }, [context, slot, mounted, screen]);
 
   const top = (
     <Appbar.Header style={styles.appBar} statusBarHeight={0}>
@@ -163,7 +174,7 @@ export function BookingReviewScreen({ accessToken, doctor, slot }: BookingReview
 
   return (
     <Page top={top}>
-      <FormScrollView contentContainerStyle={styles.body}>
+      <FormScrollView ref={scroller} contentContainerStyle={styles.body}>
         <Headline>{texts.heading}</Headline>
         <Text style={styles.sectionTitle}>{texts.section}</Text>
         <BookingDoctorHeader doctor={doctor} />
@@ -226,6 +237,7 @@ export function BookingReviewScreen({ accessToken, doctor, slot }: BookingReview
           onChangeText={(phoneText) => screen.setState({ phoneText })}
           // The phone icon only decorates the field, which carries the name.
           left={<TextInput.Icon icon="phone" accessible={false} focusable={false} aria-hidden />}
+          error={isPhoneNumberRefusal(state.error)}
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
@@ -261,7 +273,7 @@ export function BookingReviewScreen({ accessToken, doctor, slot }: BookingReview
       <View style={styles.bottomBar}>
         <AppButton
           mode="contained"
-          onPress={submit}
+          onPress={() => void submit()}
           disabled={!enabled}
           accessibilityLabel={texts.submit}
           // While sending, the button keeps its fill so the white spinner shows.

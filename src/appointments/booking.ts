@@ -145,6 +145,11 @@ export type BookingRequestDraft =
   { ok: true; body: BookingRequestBody } | { ok: false; error: string };
 
 const invalidPhoneText = 'সঠিক বাংলাদেশি মোবাইল নম্বর লিখুন।';
+
+/** Whether a review's error text is the refusal of its phone number (the field is marked then). */
+export function isPhoneNumberRefusal(error: string | null): boolean {
+  return error === invalidPhoneText;
+}
 const missingPatientNameText = 'নিজের account-এর প্রোফাইল সম্পূর্ণ করে আবার চেষ্টা করুন।';
 const selfRelationship = 'self';
 
