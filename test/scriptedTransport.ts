@@ -153,6 +153,7 @@ export class ScriptedTransport implements Transport {
   /** Requests that no route answered; they failed with an error naming them. */
   readonly unmatched: RecordedRequest[] = [];
   private readonly routes: Route[] = [];
+  private fallback: ScriptedHandler | undefined;
   private readonly sent = new WeakMap<
     RecordedRequest,
     { request: HttpRequest; response?: ScriptedResponse }
@@ -177,6 +178,12 @@ export class ScriptedTransport implements Transport {
   /** Answers the next requests to the route with these scripts in turn, before any standing one. */
   once(method: string, pattern: string, ...scripts: Script[]): this {
     this.route(method, pattern).queued.push(...scripts);
+    return this;
+  }
+
+  /** Answers every request that no route answers (instead of failing it). */
+  otherwise(handler: ScriptedHandler): this {
+    this.fallback = handler;
     return this;
   }
 
@@ -264,7 +271,7 @@ export class ScriptedTransport implements Transport {
       const script = route.queued.shift() ?? route.standing;
       if (script !== undefined) return { script, params };
     }
-    return null;
+    return this.fallback ? { script: this.fallback, params: {} } : null;
   }
 }
 
