@@ -29,7 +29,7 @@ import { WaitingRoomScreen } from '../../src/appointments/WaitingRoomScreen';
 import { AmbulanceHelpScreen } from '../../src/care/ambulance/AmbulanceHelpScreen';
 import { HospitalAdmissionScreen } from '../../src/care/hospital/HospitalAdmissionScreen';
 import { hospitalTexts } from '../../src/care/hospital/hospitalTexts';
-import { readText } from '../../src/core/json/readers';
+import { readMap, readText } from '../../src/core/json/readers';
 import { ComingSoonScreen } from '../../src/home/ComingSoonScreen';
 import { HealthPackagesScreen } from '../../src/home/HealthPackagesScreen';
 import { healthPackageTexts } from '../../src/home/healthPackageTexts';
@@ -42,6 +42,16 @@ import { ServicesScreen } from '../../src/home/ServicesScreen';
 import { DiagnosticBookingDetailsScreen } from '../../src/orders/diagnostics/DiagnosticBookingDetailsScreen';
 import { DiagnosticsHubScreen } from '../../src/orders/diagnostics/DiagnosticsHubScreen';
 import { MedicineOrderScreen } from '../../src/orders/medicine/MedicineOrderScreen';
+import { AreaConfirmScreen } from '../../src/account/location/AreaConfirmScreen';
+import { ServerUnreachableScreen } from '../../src/app/ServerUnreachableScreen';
+import { BookingSentScreen } from '../../src/appointments/BookingSentScreen';
+import { HomeCareScreen } from '../../src/care/homeCare/HomeCareScreen';
+import { HealthRecordsScreen } from '../../src/home/HealthRecordsScreen';
+import { healthRecordTexts } from '../../src/home/healthRecords';
+import { DiagnosticBookingReviewScreen } from '../../src/orders/diagnostics/DiagnosticBookingReviewScreen';
+import { DiagnosticCentreSelectionScreen } from '../../src/orders/diagnostics/DiagnosticCentreSelectionScreen';
+import { DiagnosticSlotPickerScreen } from '../../src/orders/diagnostics/DiagnosticSlotPickerScreen';
+import { DiagnosticTestDetailsScreen } from '../../src/orders/diagnostics/DiagnosticTestDetailsScreen';
 import { fakeDhakaPosition } from '../fakePlatform';
 import { actionLabels } from './actionLabels';
 import type { EntryContext, ScreenEntry } from './table';
@@ -72,6 +82,10 @@ const doctorOf = (context: EntryContext) =>
   context.firstRecord(
     '/provider/api/v1/doctor-directory?latitude=23.8583&longitude=90.2667&radiusKm=15',
   );
+const offeringOf = (context: EntryContext) =>
+  context.firstRecord(
+    '/care-request/api/v1/diagnostics/offerings?latitude=23.8583&longitude=90.2667',
+  );
 const appointmentOf = (context: EntryContext) =>
   context.firstRecord('/appointment/api/v1/appointments/me');
 
@@ -92,6 +106,10 @@ export const screenEntries: readonly ScreenEntry[] = [
   },
   { name: 'WelcomeScreen', render: () => <WelcomeScreen /> },
   { name: 'MainShellScreen', render: ({ token }) => <MainShellScreen accessToken={token} /> },
+  {
+    name: 'ServerUnreachableScreen',
+    render: () => <ServerUnreachableScreen onRetry={() => undefined} onSignOut={() => undefined} />,
+  },
 
   // Account and onboarding
   {
@@ -151,6 +169,17 @@ export const screenEntries: readonly ScreenEntry[] = [
       />
     ),
   },
+  {
+    name: 'AreaConfirmScreen',
+    render: async (context) => (
+      <AreaConfirmScreen
+        accessToken={context.token}
+        profile={await profileOf(context)}
+        position={fakeDhakaPosition}
+        serviceKey={null}
+      />
+    ),
+  },
   { name: 'MyLocationScreen', render: ({ token }) => <MyLocationScreen accessToken={token} /> },
 
   // Home and the customer's records
@@ -182,6 +211,14 @@ export const screenEntries: readonly ScreenEntry[] = [
     name: 'HealthPackagesScreen',
     render: ({ token }) => <HealthPackagesScreen accessToken={token} />,
     loadErrors: [healthPackageTexts.loadError],
+  },
+
+  {
+    name: 'HealthRecordsScreen',
+    render: ({ token }) => <HealthRecordsScreen accessToken={token} />,
+    loadErrors: [healthRecordTexts.loadError],
+    // Without its access history the page simply leaves that section out.
+    quietLoads: ['/health-record/api/v1/health-records/me/access-events'],
   },
 
   // Doctors and appointments
@@ -239,6 +276,17 @@ export const screenEntries: readonly ScreenEntry[] = [
     ],
   },
   {
+    name: 'BookingSentScreen',
+    render: async (context) => (
+      <BookingSentScreen
+        accessToken={context.token}
+        doctor={await doctorOf(context)}
+        slot={{ id: 'slot-1', mode: 'video', startsAt: '2026-12-22T04:00:00Z' }}
+        bookingResponse={{ id: 'appt-1', status: 'requested' }}
+      />
+    ),
+  },
+  {
     name: 'AppointmentsScreen',
     render: ({ token }) => <AppointmentsScreen accessToken={token} />,
     loadErrors: [appointmentsTexts.loadError],
@@ -283,11 +331,61 @@ export const screenEntries: readonly ScreenEntry[] = [
     ),
   },
   {
+    name: 'DiagnosticTestDetailsScreen',
+    render: async (context) => (
+      <DiagnosticTestDetailsScreen
+        accessToken={context.token}
+        offering={await offeringOf(context)}
+        onBook={() => undefined}
+      />
+    ),
+  },
+  {
+    name: 'DiagnosticCentreSelectionScreen',
+    render: async (context) => {
+      const offering = await offeringOf(context);
+      return (
+        <DiagnosticCentreSelectionScreen
+          accessToken={context.token}
+          test={readMap(offering, 'test') ?? offering}
+          offerings={[offering]}
+          initialOffering={offering}
+        />
+      );
+    },
+  },
+  {
+    name: 'DiagnosticSlotPickerScreen',
+    render: async (context) => (
+      <DiagnosticSlotPickerScreen
+        accessToken={context.token}
+        offering={await offeringOf(context)}
+        mode="center"
+      />
+    ),
+  },
+  {
+    name: 'DiagnosticBookingReviewScreen',
+    render: async (context) => (
+      <DiagnosticBookingReviewScreen
+        accessToken={context.token}
+        offering={await offeringOf(context)}
+        mode="center"
+        slot={new Date('2026-12-22T04:00:00Z')}
+        profile={await profileOf(context)}
+      />
+    ),
+  },
+  {
     name: 'MedicineOrderScreen',
     render: ({ token }) => <MedicineOrderScreen accessToken={token} />,
   },
 
   // Care
+  {
+    name: 'HomeCareScreen',
+    render: ({ token }) => <HomeCareScreen accessToken={token} flag={false} />,
+  },
   {
     name: 'HospitalAdmissionScreen',
     render: ({ token }) => <HospitalAdmissionScreen accessToken={token} />,
