@@ -1,3 +1,4 @@
+import { serviceTitles } from '../src/home/serviceTitles';
 import { expect, storeRefreshToken, test } from './support';
 
 test('the my-services tab lists the booked appointment and the rows of other services', async ({
@@ -14,7 +15,7 @@ test('the my-services tab lists the booked appointment and the rows of other ser
   await expect(page.getByText(/^সব \(\d+\)$/)).toBeVisible();
   // Every service's list is read, so no banner names one, and each seeded service has its rows.
   await expect(page.getByText(/^কিছু সেবার তথ্য এখন পাওয়া যায়নি/)).toHaveCount(0);
-  for (const service of ['ডাক্তার', 'পরীক্ষা', 'ওষুধ', 'হাসপাতাল', 'রক্ত', 'অ্যাম্বুলেন্স', 'বাসায় সেবা']) {
+  for (const service of Object.values(serviceTitles)) {
     const row = page.getByText(new RegExp(`^${service} {2}• {2}`)).first();
     await row.scrollIntoViewIfNeeded();
     await expect(row).toBeVisible();

@@ -10,6 +10,7 @@ import {
 } from '../core/http';
 import { decodeJson } from '../core/json/decode';
 import { isJsonMap, jsonValueText, type JsonMap } from '../core/json/readers';
+import { serviceTitles } from './serviceTitles';
 
 /** The entry screen of each service, as the destinations table names it. */
 export type ServiceHub =
@@ -31,12 +32,12 @@ export interface ServiceRequestSource {
   path: string;
 }
 
-export const diagnosticServiceTitle = 'পরীক্ষা';
+export const diagnosticServiceTitle = serviceTitles.diagnostic;
 
 export const serviceRequestSources: readonly ServiceRequestSource[] = [
   {
     icon: 'medical-bag',
-    serviceTitle: 'ডাক্তার',
+    serviceTitle: serviceTitles.appointment,
     hub: 'AppointmentsScreen',
     kind: 'Appointment',
     path: '/appointment/api/v1/appointments/me',
@@ -50,35 +51,35 @@ export const serviceRequestSources: readonly ServiceRequestSource[] = [
   },
   {
     icon: 'pill',
-    serviceTitle: 'ওষুধ',
+    serviceTitle: serviceTitles.medicine,
     hub: 'MedicineOrderScreen',
     kind: 'Medicine order',
     path: '/medicine/api/v1/medicines/orders/me',
   },
   {
     icon: 'hospital-building',
-    serviceTitle: 'হাসপাতাল',
+    serviceTitle: serviceTitles.hospital,
     hub: 'HospitalAdmissionScreen',
     kind: 'Hospital request',
     path: '/hospital/api/v1/admissions/me',
   },
   {
     icon: 'water',
-    serviceTitle: 'রক্ত',
+    serviceTitle: serviceTitles.blood,
     hub: 'BloodDonationScreen',
     kind: 'Blood request',
     path: '/blood/api/v1/blood/requests/me',
   },
   {
     icon: 'ambulance',
-    serviceTitle: 'অ্যাম্বুলেন্স',
+    serviceTitle: serviceTitles.ambulance,
     hub: 'AmbulanceHelpScreen',
     kind: 'Ambulance request',
     path: '/care-request/api/v1/ambulance/requests/me',
   },
   {
     icon: 'home-heart',
-    serviceTitle: 'বাসায় সেবা',
+    serviceTitle: serviceTitles.homeCare,
     hub: 'HomeCareScreen',
     kind: 'Home-care request',
     path: '/homecare/api/v1/home-care/requests/me',
