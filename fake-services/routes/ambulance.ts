@@ -7,7 +7,7 @@ import { isJsonObject, readNumber, readString } from '../core/json';
 import type { Router } from '../core/router';
 import { seedAmbulances, vehicleClasses } from '../seedAmbulances';
 import type { StandIn } from '../standIn';
-import { distanceKm } from './provider';
+import { distanceKm, queryNumber } from './provider';
 
 // The ambulance routes of the care-request service: verified ambulances around a position, the
 // pickup request (refused without the location consent) and the customer's own requests.
@@ -17,18 +17,6 @@ const consentVersion = 'ambulance-location-v1';
 
 function invalid(message: string): HttpError {
   return new HttpError(400, 'invalid_request', message);
-}
-
-function queryNumber(request: ApiRequest, key: string, fallback?: number): number {
-  const text = request.query.get(key);
-  if (text === null || text.trim() === '') {
-    if (fallback !== undefined) return fallback;
-    throw new HttpError(400, 'invalid_query', `${key} is required.`);
-  }
-  const value = Number(text);
-  if (!Number.isFinite(value))
-    throw new HttpError(400, 'invalid_query', `${key} must be a number.`);
-  return value;
 }
 
 function isVehicleClass(value: unknown): boolean {
