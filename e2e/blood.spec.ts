@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { bloodTexts as t } from '../src/care/blood/bloodTexts';
+import { expectAccessible } from './support/accessibility';
 import {
   chooseFromMenu,
   expect,
@@ -33,6 +34,7 @@ test('the customer registers as a donor, switches availability and accepts an of
   await expect(page.getByText(t.bothConsents)).toBeVisible();
   await page.getByTestId('donor-contact-consent').click();
   await shootPhoneSizes(page, testInfo, 'blood-donor-new');
+  await expectAccessible(page, 'blood-donor-new');
   await page.getByRole('button', { name: t.createButton }).click();
 
   await expect(page.getByText(t.withdrawButton)).toBeVisible();
@@ -66,6 +68,7 @@ test('the customer registers as a donor, switches availability and accepts an of
 
   await expect(page.getByText(t.offerHidden)).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'blood-donor-profile');
+  await expectAccessible(page, 'blood-donor-profile');
   await page.getByRole('button', { name: /^accept / }).click();
   await expect(page.getByText(t.offerHidden)).toHaveCount(0);
   await expect(page.getByText(t.offerAccepted)).toHaveCount(2);
@@ -80,6 +83,7 @@ test('the customer finds O− donors, asks for blood with consent and closes the
   await page.getByTestId('button').filter({ hasText: t.searchWithin15 }).click();
   await expect(page.getByText(t.available).first()).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'blood-donors');
+  await expectAccessible(page, 'blood-donors');
   const search = (
     await standIn.requests({ method: 'GET', path: '/blood/api/v1/blood/donors/nearby' })
   )[0];
@@ -88,17 +92,20 @@ test('the customer finds O− donors, asks for blood with consent and closes the
   await page.getByRole('button', { name: t.summaryTitle }).first().click();
   await expect(page.getByText(t.availabilityFixed)).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'blood-donor-summary');
+  await expectAccessible(page, 'blood-donor-summary');
   await page.getByRole('button', { name: t.sendRequest }).click();
 
   await expect(page.getByText(t.formTitle, { exact: true })).toBeVisible();
   await chooseFromMenu(page, `${t.unitsLabel}: ${t.unit1}`, t.unit2);
   await page.getByLabel(t.noteLabel).fill('অপারেশনের আগে');
   await shootPhoneSizes(page, testInfo, 'blood-request-form');
+  await expectAccessible(page, 'blood-request-form');
   await page.getByRole('button', { name: t.checkButton }).click();
 
   await expect(page.getByText(t.reviewTitle, { exact: true })).toBeVisible();
   await page.getByTestId('blood-request-consent').click();
   await shootPhoneSizes(page, testInfo, 'blood-request-review');
+  await expectAccessible(page, 'blood-request-review');
   await page.getByRole('button', { name: t.sendRequest }).click();
 
   await expect(page.getByText(t.myRequestsTitle, { exact: true })).toBeVisible();
@@ -122,6 +129,7 @@ test('the customer finds O− donors, asks for blood with consent and closes the
   const newest = page.getByText('#BR-6005', { exact: true });
   await expect(newest).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'blood-requests');
+  await expectAccessible(page, 'blood-requests');
 
   await page.getByRole('button', { name: t.cancelButton }).first().click();
   await expect(newest).toHaveCount(0);

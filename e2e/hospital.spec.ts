@@ -1,4 +1,5 @@
 import { hospitalTexts as t } from '../src/care/hospital/hospitalTexts';
+import { expectAccessible } from './support/accessibility';
 import { expect, shootPhoneSizes, storeRefreshToken, test } from './support';
 
 const enam = 'সাভার এনাম মেডিকেল কলেজ হাসপাতাল';
@@ -17,6 +18,7 @@ test('the customer finds a hospital, chooses a package and sends an admission re
   await expect(page.getByText(enam, { exact: true })).toBeVisible();
   await expect(page.getByText('Mirpur General Hospital', { exact: true })).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'hospital-search');
+  await expectAccessible(page, 'hospital-search');
 
   await page.getByLabel(t.searchHint).fill('সাভার');
   await expect(page.getByText('Mirpur General Hospital', { exact: true })).toHaveCount(0);
@@ -24,10 +26,12 @@ test('the customer finds a hospital, chooses a package and sends an admission re
 
   await expect(page.getByText(t.inquiryTitle)).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'hospital-detail');
+  await expectAccessible(page, 'hospital-detail');
   await page.getByRole('button', { name: t.seePackages }).click();
   await expect(page.getByText(t.packagesTitle, { exact: true })).toBeVisible();
   await expect(page.getByText('৳ 1500+')).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'hospital-packages');
+  await expectAccessible(page, 'hospital-packages');
   await page.getByRole('button', { name: t.choose }).first().click();
 
   await expect(page.getByText(t.formTitle, { exact: true })).toBeVisible();
@@ -37,11 +41,13 @@ test('the customer finds a hospital, chooses a package and sends an admission re
   await expect(page.getByText(t.consentMissing)).toBeVisible();
   await page.getByRole('checkbox', { name: t.consentText }).click();
   await shootPhoneSizes(page, testInfo, 'hospital-form');
+  await expectAccessible(page, 'hospital-form');
   await page.getByRole('button', { name: t.checkButton }).click();
 
   await expect(page.getByText(t.reviewTitle, { exact: true })).toBeVisible();
   await expect(page.getByText('৳ 1500', { exact: true })).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'hospital-review');
+  await expectAccessible(page, 'hospital-review');
   await page.getByRole('button', { name: t.sendButton }).click();
 
   await expect(page.getByText(t.requestsTitle, { exact: true })).toBeVisible();
@@ -76,6 +82,7 @@ test('the customer finds a hospital, chooses a package and sends an admission re
   await expect(page.getByText(/^✓ requested · /).first()).toBeVisible();
   await expect(page.getByText(`${t.tabOngoingPrefix}5)`)).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'hospital-requests');
+  await expectAccessible(page, 'hospital-requests');
   await page.getByText(t.tabDone, { exact: true }).click();
   await expect(page.getByText(t.statusConfirmed, { exact: false }).first()).toBeVisible();
 });

@@ -2,7 +2,7 @@
 // box in front of a wrapping text (consents).
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Checkbox, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useNavigator } from '../core/navigation';
 import { appColors } from './theme';
@@ -93,7 +93,10 @@ export function DropdownField<K extends string>({
   );
 }
 
-/** A checkbox with its box in front of a wrapping text. */
+/**
+ * A checkbox with its box in front of a wrapping text. One control carries the role, the state and
+ * the words (paper's checkbox item nests a second checkbox and, on the web, no checked state).
+ */
 export function ConsentRow({
   checked,
   text,
@@ -108,18 +111,24 @@ export function ConsentRow({
   disabled?: boolean;
 }) {
   return (
-    <Checkbox.Item
+    <Pressable
       testID={testID}
-      mode="android"
-      position="leading"
-      status={checked ? 'checked' : 'unchecked'}
-      onPress={() => onChange(!checked)}
+      role="checkbox"
+      aria-checked={checked}
+      aria-disabled={disabled}
+      accessibilityLabel={text}
+      accessibilityState={{ checked, disabled }}
       disabled={disabled}
-      label={text}
-      labelStyle={styles.consentLabel}
+      onPress={() => onChange(!checked)}
       style={styles.consent}
-      color={appColors.accent}
-    />
+    >
+      <Icon
+        source={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={disabled ? colors.faint : checked ? appColors.accent : colors.muted}
+      />
+      <Text style={styles.consentLabel}>{text}</Text>
+    </Pressable>
   );
 }
 
@@ -156,6 +165,6 @@ const styles = StyleSheet.create({
   dropdownBody: { flex: 1, gap: 2, paddingVertical: 6 },
   dropdownHint: { fontSize: 12, color: colors.muted },
   dropdownValue: { fontSize: 16, color: colors.ink },
-  consent: { paddingHorizontal: 0, paddingVertical: 4, alignItems: 'flex-start' },
-  consentLabel: { lineHeight: 21, color: colors.blueInk, textAlign: 'left' },
+  consent: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 12 },
+  consentLabel: { flex: 1, fontSize: 16, lineHeight: 21, color: colors.blueInk, textAlign: 'left' },
 });

@@ -6,8 +6,9 @@ export const appColors = {
   seed: '#007C78',
   page: '#F7FAFA',
   headline: '#0F3D7A',
-  accent: '#078F84',
-  tabInactive: '#8393A1',
+  // Dark enough for white labels on it and for its own small text on white (4.5:1).
+  accent: '#067F75',
+  tabInactive: '#5F6F7E',
   topBar: '#FBFDFE',
   noticeBackground: '#FFEBEE',
   noticeIcon: '#D92D20',

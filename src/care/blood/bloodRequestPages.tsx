@@ -135,7 +135,14 @@ export function BloodRequestForm({ state, actions }: PageProps) {
           onChangeText={(hospital) => actions.setForm({ hospital })}
           placeholder={texts.hospitalHint}
           accessibilityLabel={texts.hospitalHint}
-          left={<TextInput.Icon icon="hospital-building" accessible={false} />}
+          left={
+            <TextInput.Icon
+              icon="hospital-building"
+              accessible={false}
+              focusable={false}
+              aria-hidden
+            />
+          }
           style={styles.field}
         />
         <TextInput
@@ -144,7 +151,14 @@ export function BloodRequestForm({ state, actions }: PageProps) {
           onChangeText={(area) => actions.setForm({ area })}
           placeholder={texts.areaHint}
           accessibilityLabel={texts.areaHint}
-          left={<TextInput.Icon icon="map-marker-outline" accessible={false} />}
+          left={
+            <TextInput.Icon
+              icon="map-marker-outline"
+              accessible={false}
+              focusable={false}
+              aria-hidden
+            />
+          }
           style={styles.field}
         />
         <Label text={texts.neededByLabel} />
@@ -338,7 +352,7 @@ const styles = StyleSheet.create({
     color: colors.ink,
   },
   lines: { gap: 3 },
-  open: { color: colors.faint },
+  open: { color: colors.muted },
   cancel: { alignSelf: 'flex-end' },
   header: { gap: 12 },
 });

@@ -53,7 +53,7 @@ export function HospitalSearchPage({ state, actions }: PageProps) {
         onChangeText={actions.setSearchText}
         placeholder={texts.searchHint}
         accessibilityLabel={texts.searchHint}
-        left={<TextInput.Icon icon="magnify" accessible={false} />}
+        left={<TextInput.Icon icon="magnify" accessible={false} focusable={false} aria-hidden />}
         right={
           <TextInput.Icon
             icon="tune-variant"

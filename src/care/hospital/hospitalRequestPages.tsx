@@ -1,12 +1,13 @@
 // Steps 2 to 4 of the hospital hub: the package choice, the request form and the cost review.
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Checkbox, Divider, Icon, RadioButton, Text, TextInput } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Divider, Icon, Text, TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { firstPickableDay, formatDayMonthYear } from '../../core/format/dates';
 import { jsonValueText, type JsonMap } from '../../core/json/readers';
 import { platformPort } from '../../platform';
+import { ConsentRow } from '../../ui/choiceFields';
 import { appColors } from '../../ui/theme';
 import type { HospitalAdmissionScreenState, HospitalHubActions } from './hospitalHub';
 import {
@@ -135,18 +136,29 @@ export function AdmissionRequestForm({ state, actions }: PageProps) {
         <Text style={page.muted}>{texts.ownAccountOnly}</Text>
       </HospitalCardFrame>
       <HospitalSectionHeader icon="hand-heart" text={texts.typeSection} />
-      <RadioButton.Group value={state.requestType} onValueChange={actions.setRequestType}>
-        {requestTypes.map((type) => (
-          <RadioButton.Item
-            key={type.key}
-            value={type.key}
-            label={type.label}
-            position="leading"
-            style={styles.radio}
-            labelStyle={[page.text, styles.radioLabel]}
-          />
-        ))}
-      </RadioButton.Group>
+      <View accessibilityRole="radiogroup">
+        {requestTypes.map((type) => {
+          const chosen = type.key === state.requestType;
+          return (
+            <Pressable
+              key={type.key}
+              role="radio"
+              aria-checked={chosen}
+              accessibilityState={{ checked: chosen }}
+              accessibilityLabel={type.label}
+              onPress={() => actions.setRequestType(type.key)}
+              style={styles.radio}
+            >
+              <Icon
+                source={chosen ? 'radiobox-marked' : 'radiobox-blank'}
+                size={24}
+                color={chosen ? appColors.accent : hospitalColors.muted}
+              />
+              <Text style={[page.text, styles.radioLabel]}>{type.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
       <HospitalSectionHeader icon="calendar" text={texts.dateSection} />
       <View style={page.row}>
         <Button mode="outlined" icon="calendar" onPress={() => setPicking(true)}>
@@ -169,13 +181,11 @@ export function AdmissionRequestForm({ state, actions }: PageProps) {
       <Text style={[page.muted, styles.counter]}>
         {`${state.noteText.length}/${admissionNoteMaxLength}`}
       </Text>
-      <Checkbox.Item
-        status={state.contactConsent ? 'checked' : 'unchecked'}
-        onPress={() => actions.setContactConsent(!state.contactConsent)}
-        label={texts.consentText}
-        position="leading"
-        labelStyle={[page.text, styles.radioLabel]}
-        style={styles.consent}
+      <ConsentRow
+        testID="hospital-contact-consent"
+        checked={state.contactConsent}
+        text={texts.consentText}
+        onChange={actions.setContactConsent}
       />
       {state.noticeText ? <HospitalNotice text={state.noticeText} /> : null}
       <HospitalNotice text={texts.notEmergency} alert />
@@ -276,9 +286,8 @@ const styles = StyleSheet.create({
   },
   chipText: { color: '#FFFFFF', fontSize: 13, fontWeight: '600' },
   trailing: { fontSize: 12.5, color: appColors.accent, fontWeight: '700' },
-  radio: { paddingVertical: 2, paddingHorizontal: 0 },
-  radioLabel: { textAlign: 'left' },
+  radio: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  radioLabel: { flex: 1, textAlign: 'left' },
   note: { backgroundColor: '#FFFFFF' },
   counter: { textAlign: 'right', marginTop: -8 },
-  consent: { paddingHorizontal: 0 },
 });
