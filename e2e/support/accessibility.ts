@@ -6,11 +6,11 @@ import { expect } from '@playwright/test';
 function finding(violation: {
   id: string;
   impact?: string | null;
-  nodes: { target: unknown[]; html?: string; failureSummary?: string }[];
+  nodes: { target: unknown[] }[];
 }): string {
   const places = violation.nodes
-    .slice(0, 12)
-    .map((node) => `${node.html ?? ''} :: ${(node.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 200)}`)
+    .slice(0, 3)
+    .map((node) => node.target.map(String).join(' '))
     .join(' | ');
   return `${violation.id} (${violation.impact ?? '?'}) on ${violation.nodes.length}: ${places}`;
 }
@@ -25,5 +25,5 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const serious = results.violations.filter(
     (violation) => violation.impact === 'serious' || violation.impact === 'critical',
   );
-  expect.soft(serious.map(finding), `serious or critical findings on ${screen}`).toEqual([]);
+  expect(serious.map(finding), `serious or critical findings on ${screen}`).toEqual([]);
 }
