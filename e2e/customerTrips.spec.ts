@@ -19,6 +19,8 @@ const texts = {
   profileHeadline: 'আপনাকে একটু চিনে নিই 👋',
   reason: 'ডাক্তার দেখানোর কারণ (ঐচ্ছিক)',
   invalidPhone: 'সঠিক বাংলাদেশি মোবাইল নম্বর লিখুন।',
+  nameInvalid: 'আপনার পূর্ণ নাম লিখুন',
+  profileSubmit: 'চালিয়ে যান',
   sent: 'অ্যাপয়েন্টমেন্টের রিকোয়েস্ট পাঠানো হয়েছে',
 };
 
@@ -145,6 +147,14 @@ for (const size of widths) {
     await expect(headline).toBeInViewport();
     expect(await page.evaluate(() => document.activeElement?.tagName ?? 'BODY')).toBe('BODY');
     await shot(page, testInfo, 'profile-form');
+
+    // Saved from the foot of the form without a name: the refusal by the name field comes into
+    // view.
+    const save = page.getByRole('button', { name: texts.profileSubmit, exact: true });
+    await save.scrollIntoViewIfNeeded();
+    await save.click();
+    await expect(page.getByText(texts.nameInvalid)).toBeInViewport();
+    await shot(page, testInfo, 'profile-name-refused');
   });
 }
 

@@ -1,8 +1,8 @@
 // Links with family members' accounts: send a request by member number, answer the requests of
 // others, remove links. A tap on an accepted member hands that member to the screen that opened
 // this one.
-import { useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, type ScrollView, StyleSheet, View } from 'react-native';
 import {
   Appbar,
   Avatar,
@@ -17,6 +17,7 @@ import {
 import { authHttpClient } from '../core/http';
 import { type JsonMap, readOptionalText } from '../core/json/readers';
 import { useMounted, useNavigator } from '../core/navigation';
+import { FormScrollView } from '../ui/FormScrollView';
 import { Page } from '../ui/Page';
 import { AppButton, Headline, NoticeCard, PageProgress } from '../ui/pieces';
 import { appColors } from '../ui/theme';
@@ -124,6 +125,15 @@ export function LinkedMembersScreen({ accessToken, initialMembers }: LinkedMembe
     </Appbar.Header>
   );
 
+  // A refusal shows above the form, which may stand scrolled below it: bring it into view.
+  const scroller = useRef<ScrollView>(null);
+  const send = async () => {
+    await sendMemberLinkRequest(context);
+    if (mounted() && screen.current().error !== undefined) {
+      scroller.current?.scrollTo({ y: 0, animated: true });
+    }
+  };
+
   if (state.loading) {
     return (
       <Page top={top}>
@@ -139,10 +149,10 @@ export function LinkedMembersScreen({ accessToken, initialMembers }: LinkedMembe
 
   return (
     <Page top={top}>
-      <ScrollView
+      <FormScrollView
+        ref={scroller}
         testID="linked-members-list"
         contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={() => void loadLinkedMembers(context)} />
         }
@@ -175,7 +185,7 @@ export function LinkedMembersScreen({ accessToken, initialMembers }: LinkedMembe
             mode="contained"
             icon="account-plus"
             disabled={state.sending}
-            onPress={() => void sendMemberLinkRequest(context)}
+            onPress={() => void send()}
           >
             {state.sending ? texts.sending : texts.send}
           </AppButton>
@@ -262,7 +272,7 @@ export function LinkedMembersScreen({ accessToken, initialMembers }: LinkedMembe
         ) : null}
 
         {nothingLinked ? <Note icon={null} text={texts.empty} /> : null}
-      </ScrollView>
+      </FormScrollView>
     </Page>
   );
 }

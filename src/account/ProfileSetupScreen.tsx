@@ -1,7 +1,7 @@
 // The first onboarding step, and the form of the standalone profile page: name, birth date, gender,
 // blood group and an optional agent referral code.
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, HelperText, Icon, Text, TextInput } from 'react-native-paper';
 
 import type { JsonMap } from '../core/json/readers';
@@ -74,8 +74,10 @@ export function ProfileSetupScreen({
     screen.setState(profileFormFields(profile));
   }, [profile, screen]);
 
-  const submit = useCallback(() => {
-    void submitProfileSetup({
+  // The name's refusal stands by the field at the top; the save button is at the end.
+  const scroller = useRef<ScrollView>(null);
+  const submit = useCallback(async () => {
+    await submitProfileSetup({
       screen,
       mounted,
       navigator,
@@ -89,6 +91,9 @@ export function ProfileSetupScreen({
         />
       ),
     });
+    if (mounted() && screen.current().nameError !== null) {
+      scroller.current?.scrollTo({ y: 0, animated: true });
+    }
   }, [screen, mounted, navigator, accessToken, profile, serviceKey]);
 
   const openFamilyMembers = useCallback(() => {
@@ -101,7 +106,10 @@ export function ProfileSetupScreen({
 
   return (
     <Page>
-      <FormScrollView contentContainerStyle={[styles.body, familyAction && styles.bodyAboveFab]}>
+      <FormScrollView
+        ref={scroller}
+        contentContainerStyle={[styles.body, familyAction && styles.bodyAboveFab]}
+      >
         <View style={styles.logo}>
           <AppLogo />
         </View>
@@ -217,7 +225,7 @@ export function ProfileSetupScreen({
           label={texts.submit}
           icon="arrow-right"
           busy={state.busy}
-          onPress={state.busy ? null : submit}
+          onPress={state.busy ? null : () => void submit()}
         />
 
         <View style={styles.legal}>

@@ -39,6 +39,7 @@ export function AppTopBar({
         {showBack ? (
           <IconButton
             icon="arrow-left"
+            style={styles.action}
             accessibilityLabel={texts.back}
             onPress={() => (onBack ? onBack() : navigator.pop())}
           />
@@ -62,11 +63,13 @@ export function AppTopBar({
         {extraActions}
         <IconButton
           icon="bell-outline"
+          style={styles.action}
           accessibilityLabel={texts.notifications}
           onPress={() => void openScreen(navigator, 'NotificationsScreen', { accessToken })}
         />
         <IconButton
           icon="cart-outline"
+          style={styles.action}
           accessibilityLabel={texts.medicine}
           onPress={() => void openScreen(navigator, 'MedicineOrderScreen', { accessToken })}
         />
@@ -81,6 +84,8 @@ export function AppTopBar({
 }
 
 const styles = StyleSheet.create({
+  // A finger's tap target: 48 × 48.
+  action: { width: 48, height: 48, margin: 0 },
   frame: { backgroundColor: appColors.topBar, paddingBottom: 4 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 4 },
   leadingGap: { width: 8 },
