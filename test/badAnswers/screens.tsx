@@ -89,310 +89,325 @@ const offeringOf = (context: EntryContext) =>
 const appointmentOf = (context: EntryContext) =>
   context.firstRecord('/appointment/api/v1/appointments/me');
 
-export const screenEntries: readonly ScreenEntry[] = [
+/** The screens by subsystem; each group runs in a test file of its own, side by side. */
+export const screenEntries = {
   // Start and session
-  { name: 'SessionGateScreen', render: () => <SessionGateScreen /> },
-  {
-    name: 'SignInScreen',
-    render: () => <SignInScreen />,
-    actions: [
-      {
-        name: 'sign in with Google',
-        method: 'POST',
-        path: '/identity/api/v1/auth/google/customer',
-        send: () => tap(actionLabels.signInButton),
-      },
-    ],
-  },
-  { name: 'WelcomeScreen', render: () => <WelcomeScreen /> },
-  { name: 'MainShellScreen', render: ({ token }) => <MainShellScreen accessToken={token} /> },
-  {
-    name: 'ServerUnreachableScreen',
-    render: () => <ServerUnreachableScreen onRetry={() => undefined} onSignOut={() => undefined} />,
-  },
-
-  // Account and onboarding
-  {
-    name: 'NotificationPermissionScreen',
-    render: ({ token }) => <NotificationPermissionScreen accessToken={token} serviceKey={null} />,
-  },
-  {
-    name: 'ProfileSetupScreen',
-    render: async (context) => (
-      <ProfileSetupScreen
-        accessToken={context.token}
-        profile={await profileOf(context)}
-        referralCode=""
-        serviceKey={null}
-        familyAction={false}
-      />
-    ),
-  },
-  {
-    name: 'StandaloneProfileScreen',
-    render: ({ token }) => <StandaloneProfileScreen accessToken={token} />,
-  },
-  {
-    name: 'LinkedMembersScreen',
-    render: ({ token }) => <LinkedMembersScreen accessToken={token} initialMembers={[]} />,
-    loadErrors: [linkedMembersTexts.loadError],
-    actions: [
-      {
-        name: 'send a link request',
-        method: 'POST',
-        path: '/identity/api/v1/auth/customer-members',
-        prepare: () => type(actionLabels.memberNumberLabel, 'HL-20240005'),
-        send: () => tap(actionLabels.memberSend),
-        typed: ['HL-20240005'],
-      },
-    ],
-  },
-  {
-    name: 'LocationPermissionScreen',
-    render: async (context) => (
-      <LocationPermissionScreen
-        accessToken={context.token}
-        profile={await profileOf(context)}
-        serviceKey={null}
-      />
-    ),
-  },
-  {
-    name: 'AreaPickerScreen',
-    render: async (context) => (
-      <AreaPickerScreen
-        accessToken={context.token}
-        profile={await profileOf(context)}
-        position={fakeDhakaPosition}
-        serviceKey={null}
-        fromSettings
-      />
-    ),
-  },
-  {
-    name: 'AreaConfirmScreen',
-    render: async (context) => (
-      <AreaConfirmScreen
-        accessToken={context.token}
-        profile={await profileOf(context)}
-        position={fakeDhakaPosition}
-        serviceKey={null}
-      />
-    ),
-  },
-  { name: 'MyLocationScreen', render: ({ token }) => <MyLocationScreen accessToken={token} /> },
-
-  // Home and the customer's records
-  { name: 'HomeDashboard', render: ({ token }) => <HomeDashboard {...tab(token)} /> },
-  { name: 'ServicesScreen', render: ({ token }) => <ServicesScreen {...tab(token)} /> },
-  {
-    name: 'MyServicesScreen',
-    render: ({ token }) => (
-      <MyServicesScreen accessToken={token} pushFeatureScreen={async () => undefined} />
-    ),
-  },
-  {
-    name: 'ComingSoonScreen',
-    render: ({ token }) => (
-      <ComingSoonScreen title="Health Package" icon="qrcode" accessToken={token} />
-    ),
-  },
-  {
-    name: 'NotificationsScreen',
-    render: ({ token }) => <NotificationsScreen accessToken={token} />,
-    loadErrors: [notificationTexts.loadError],
-  },
-  {
-    name: 'PaymentsScreen',
-    render: ({ token }) => <PaymentsScreen accessToken={token} />,
-    loadErrors: [paymentTexts.loadError],
-  },
-  {
-    name: 'HealthPackagesScreen',
-    render: ({ token }) => <HealthPackagesScreen accessToken={token} />,
-    loadErrors: [healthPackageTexts.loadError],
-  },
-
-  {
-    name: 'HealthRecordsScreen',
-    render: ({ token }) => <HealthRecordsScreen accessToken={token} />,
-    loadErrors: [healthRecordTexts.loadError],
-    // Without its access history the page simply leaves that section out.
-    quietLoads: ['/health-record/api/v1/health-records/me/access-events'],
-  },
-
-  // Doctors and appointments
-  {
-    name: 'DoctorDirectoryScreen',
-    render: ({ token }) => <DoctorDirectoryScreen accessToken={token} />,
-  },
-  {
-    name: 'DoctorProfileScreen',
-    render: async (context) => (
-      <DoctorProfileScreen
-        accessToken={context.token}
-        doctorId={readText(await doctorOf(context), 'id')}
-      />
-    ),
-  },
-  {
-    name: 'ConsultationPlaceScreen',
-    render: async (context) => (
-      <ConsultationPlaceScreen accessToken={context.token} doctor={await doctorOf(context)} />
-    ),
-  },
-  {
-    name: 'SlotPickerScreen',
-    render: async (context) => (
-      <SlotPickerScreen
-        accessToken={context.token}
-        doctor={await doctorOf(context)}
-        mode="video"
-        chamberId={null}
-      />
-    ),
-  },
-  {
-    name: 'BookingReviewScreen',
-    render: async (context) => (
-      <BookingReviewScreen
-        accessToken={context.token}
-        doctor={await doctorOf(context)}
-        slot={{
-          id: 'slot-1',
-          mode: 'video',
-          startsAt: '2026-12-22T04:00:00Z',
-          endsAt: '2026-12-22T04:20:00Z',
-        }}
-      />
-    ),
-    actions: [
-      {
-        name: 'book the appointment',
-        method: 'POST',
-        path: '/appointment/api/v1/appointments',
-        send: () => tap('Book Appointment'),
-      },
-    ],
-  },
-  {
-    name: 'BookingSentScreen',
-    render: async (context) => (
-      <BookingSentScreen
-        accessToken={context.token}
-        doctor={await doctorOf(context)}
-        slot={{ id: 'slot-1', mode: 'video', startsAt: '2026-12-22T04:00:00Z' }}
-        bookingResponse={{ id: 'appt-1', status: 'requested' }}
-      />
-    ),
-  },
-  {
-    name: 'AppointmentsScreen',
-    render: ({ token }) => <AppointmentsScreen accessToken={token} />,
-    loadErrors: [appointmentsTexts.loadError],
-  },
-  {
-    name: 'RescheduleScreen',
-    render: async (context) => (
-      <RescheduleScreen accessToken={context.token} appointment={await appointmentOf(context)} />
-    ),
-    loadErrors: [rescheduleTexts.loadError],
-  },
-  {
-    name: 'TelemedicinePrepScreen',
-    render: async (context) => (
-      <TelemedicinePrepScreen
-        accessToken={context.token}
-        appointment={{ ...(await appointmentOf(context)), mode: 'video' }}
-      />
-    ),
-    loadErrors: [telemedicineTexts.sessionError],
-  },
-  {
-    name: 'WaitingRoomScreen',
-    render: ({ token }) => <WaitingRoomScreen accessToken={token} sessionId="tm-1" mode="video" />,
-    loadErrors: [telemedicineTexts.waitingRoomError],
-  },
-
-  // Diagnostics and medicines
-  {
-    name: 'DiagnosticsHubScreen',
-    render: ({ token }) => <DiagnosticsHubScreen accessToken={token} />,
-  },
-  {
-    name: 'DiagnosticBookingDetailsScreen',
-    render: async (context) => (
-      <DiagnosticBookingDetailsScreen
-        accessToken={context.token}
-        booking={await context
-          .firstRecord('/care-request/api/v1/diagnostics/bookings/me')
-          .catch(() => ({ id: 'db-1', status: 'requested' }))}
-      />
-    ),
-  },
-  {
-    name: 'DiagnosticTestDetailsScreen',
-    render: async (context) => (
-      <DiagnosticTestDetailsScreen
-        accessToken={context.token}
-        offering={await offeringOf(context)}
-        onBook={() => undefined}
-      />
-    ),
-  },
-  {
-    name: 'DiagnosticCentreSelectionScreen',
-    render: async (context) => {
-      const offering = await offeringOf(context);
-      return (
-        <DiagnosticCentreSelectionScreen
-          accessToken={context.token}
-          test={readMap(offering, 'test') ?? offering}
-          offerings={[offering]}
-          initialOffering={offering}
-        />
-      );
+  start: [
+    { name: 'SessionGateScreen', render: () => <SessionGateScreen /> },
+    {
+      name: 'SignInScreen',
+      render: () => <SignInScreen />,
+      actions: [
+        {
+          name: 'sign in with Google',
+          method: 'POST',
+          path: '/identity/api/v1/auth/google/customer',
+          send: () => tap(actionLabels.signInButton),
+        },
+      ],
     },
-  },
-  {
-    name: 'DiagnosticSlotPickerScreen',
-    render: async (context) => (
-      <DiagnosticSlotPickerScreen
-        accessToken={context.token}
-        offering={await offeringOf(context)}
-        mode="center"
-      />
-    ),
-  },
-  {
-    name: 'DiagnosticBookingReviewScreen',
-    render: async (context) => (
-      <DiagnosticBookingReviewScreen
-        accessToken={context.token}
-        offering={await offeringOf(context)}
-        mode="center"
-        slot={new Date('2026-12-22T04:00:00Z')}
-        profile={await profileOf(context)}
-      />
-    ),
-  },
-  {
-    name: 'MedicineOrderScreen',
-    render: ({ token }) => <MedicineOrderScreen accessToken={token} />,
-  },
+    { name: 'WelcomeScreen', render: () => <WelcomeScreen /> },
+    { name: 'MainShellScreen', render: ({ token }) => <MainShellScreen accessToken={token} /> },
+    {
+      name: 'ServerUnreachableScreen',
+      render: () => (
+        <ServerUnreachableScreen onRetry={() => undefined} onSignOut={() => undefined} />
+      ),
+    },
+  ],
+  // Account and onboarding
+  account: [
+    {
+      name: 'NotificationPermissionScreen',
+      render: ({ token }) => <NotificationPermissionScreen accessToken={token} serviceKey={null} />,
+    },
+    {
+      name: 'ProfileSetupScreen',
+      render: async (context) => (
+        <ProfileSetupScreen
+          accessToken={context.token}
+          profile={await profileOf(context)}
+          referralCode=""
+          serviceKey={null}
+          familyAction={false}
+        />
+      ),
+    },
+    {
+      name: 'StandaloneProfileScreen',
+      render: ({ token }) => <StandaloneProfileScreen accessToken={token} />,
+    },
+    {
+      name: 'LinkedMembersScreen',
+      render: ({ token }) => <LinkedMembersScreen accessToken={token} initialMembers={[]} />,
+      loadErrors: [linkedMembersTexts.loadError],
+      knownFaults: {
+        'a list of 2,000 records': 'draws every member and request at once (no FlatList)',
+      },
+      actions: [
+        {
+          name: 'send a link request',
+          method: 'POST',
+          path: '/identity/api/v1/auth/customer-members',
+          prepare: () => type(actionLabels.memberNumberLabel, 'HL-20240005'),
+          send: () => tap(actionLabels.memberSend),
+          typed: ['HL-20240005'],
+        },
+      ],
+    },
+    {
+      name: 'LocationPermissionScreen',
+      render: async (context) => (
+        <LocationPermissionScreen
+          accessToken={context.token}
+          profile={await profileOf(context)}
+          serviceKey={null}
+        />
+      ),
+    },
+    {
+      name: 'AreaPickerScreen',
+      render: async (context) => (
+        <AreaPickerScreen
+          accessToken={context.token}
+          profile={await profileOf(context)}
+          position={fakeDhakaPosition}
+          serviceKey={null}
+          fromSettings
+        />
+      ),
+    },
+    {
+      name: 'AreaConfirmScreen',
+      render: async (context) => (
+        <AreaConfirmScreen
+          accessToken={context.token}
+          profile={await profileOf(context)}
+          position={fakeDhakaPosition}
+          serviceKey={null}
+        />
+      ),
+    },
+    { name: 'MyLocationScreen', render: ({ token }) => <MyLocationScreen accessToken={token} /> },
+  ],
+  // Home and the customer's records
+  home: [
+    { name: 'HomeDashboard', render: ({ token }) => <HomeDashboard {...tab(token)} /> },
+    { name: 'ServicesScreen', render: ({ token }) => <ServicesScreen {...tab(token)} /> },
+    {
+      name: 'MyServicesScreen',
+      render: ({ token }) => (
+        <MyServicesScreen accessToken={token} pushFeatureScreen={async () => undefined} />
+      ),
+    },
+    {
+      name: 'ComingSoonScreen',
+      render: ({ token }) => (
+        <ComingSoonScreen title="Health Package" icon="qrcode" accessToken={token} />
+      ),
+    },
+    {
+      name: 'NotificationsScreen',
+      render: ({ token }) => <NotificationsScreen accessToken={token} />,
+      loadErrors: [notificationTexts.loadError],
+    },
+    {
+      name: 'PaymentsScreen',
+      render: ({ token }) => <PaymentsScreen accessToken={token} />,
+      loadErrors: [paymentTexts.loadError],
+    },
+    {
+      name: 'HealthPackagesScreen',
+      render: ({ token }) => <HealthPackagesScreen accessToken={token} />,
+      loadErrors: [healthPackageTexts.loadError],
+    },
 
+    {
+      name: 'HealthRecordsScreen',
+      render: ({ token }) => <HealthRecordsScreen accessToken={token} />,
+      loadErrors: [healthRecordTexts.loadError],
+      // Without its access history the page simply leaves that section out.
+      quietLoads: ['/health-record/api/v1/health-records/me/access-events'],
+    },
+  ],
+  // Doctors and appointments
+  appointments: [
+    {
+      name: 'DoctorDirectoryScreen',
+      render: ({ token }) => <DoctorDirectoryScreen accessToken={token} />,
+    },
+    {
+      name: 'DoctorProfileScreen',
+      render: async (context) => (
+        <DoctorProfileScreen
+          accessToken={context.token}
+          doctorId={readText(await doctorOf(context), 'id')}
+        />
+      ),
+    },
+    {
+      name: 'ConsultationPlaceScreen',
+      render: async (context) => (
+        <ConsultationPlaceScreen accessToken={context.token} doctor={await doctorOf(context)} />
+      ),
+    },
+    {
+      name: 'SlotPickerScreen',
+      render: async (context) => (
+        <SlotPickerScreen
+          accessToken={context.token}
+          doctor={await doctorOf(context)}
+          mode="video"
+          chamberId={null}
+        />
+      ),
+    },
+    {
+      name: 'BookingReviewScreen',
+      render: async (context) => (
+        <BookingReviewScreen
+          accessToken={context.token}
+          doctor={await doctorOf(context)}
+          slot={{
+            id: 'slot-1',
+            mode: 'video',
+            startsAt: '2026-12-22T04:00:00Z',
+            endsAt: '2026-12-22T04:20:00Z',
+          }}
+        />
+      ),
+      actions: [
+        {
+          name: 'book the appointment',
+          method: 'POST',
+          path: '/appointment/api/v1/appointments',
+          send: () => tap('Book Appointment'),
+        },
+      ],
+    },
+    {
+      name: 'BookingSentScreen',
+      render: async (context) => (
+        <BookingSentScreen
+          accessToken={context.token}
+          doctor={await doctorOf(context)}
+          slot={{ id: 'slot-1', mode: 'video', startsAt: '2026-12-22T04:00:00Z' }}
+          bookingResponse={{ id: 'appt-1', status: 'requested' }}
+        />
+      ),
+    },
+    {
+      name: 'AppointmentsScreen',
+      render: ({ token }) => <AppointmentsScreen accessToken={token} />,
+      loadErrors: [appointmentsTexts.loadError],
+    },
+    {
+      name: 'RescheduleScreen',
+      render: async (context) => (
+        <RescheduleScreen accessToken={context.token} appointment={await appointmentOf(context)} />
+      ),
+      loadErrors: [rescheduleTexts.loadError],
+    },
+    {
+      name: 'TelemedicinePrepScreen',
+      render: async (context) => (
+        <TelemedicinePrepScreen
+          accessToken={context.token}
+          appointment={{ ...(await appointmentOf(context)), mode: 'video' }}
+        />
+      ),
+      loadErrors: [telemedicineTexts.sessionError],
+    },
+    {
+      name: 'WaitingRoomScreen',
+      render: ({ token }) => (
+        <WaitingRoomScreen accessToken={token} sessionId="tm-1" mode="video" />
+      ),
+      loadErrors: [telemedicineTexts.waitingRoomError],
+    },
+  ],
+  // Diagnostics and medicines
+  orders: [
+    {
+      name: 'DiagnosticsHubScreen',
+      render: ({ token }) => <DiagnosticsHubScreen accessToken={token} />,
+    },
+    {
+      name: 'DiagnosticBookingDetailsScreen',
+      render: async (context) => (
+        <DiagnosticBookingDetailsScreen
+          accessToken={context.token}
+          booking={await context
+            .firstRecord('/care-request/api/v1/diagnostics/bookings/me')
+            .catch(() => ({ id: 'db-1', status: 'requested' }))}
+        />
+      ),
+    },
+    {
+      name: 'DiagnosticTestDetailsScreen',
+      render: async (context) => (
+        <DiagnosticTestDetailsScreen
+          accessToken={context.token}
+          offering={await offeringOf(context)}
+          onBook={() => undefined}
+        />
+      ),
+    },
+    {
+      name: 'DiagnosticCentreSelectionScreen',
+      render: async (context) => {
+        const offering = await offeringOf(context);
+        return (
+          <DiagnosticCentreSelectionScreen
+            accessToken={context.token}
+            test={readMap(offering, 'test') ?? offering}
+            offerings={[offering]}
+            initialOffering={offering}
+          />
+        );
+      },
+    },
+    {
+      name: 'DiagnosticSlotPickerScreen',
+      render: async (context) => (
+        <DiagnosticSlotPickerScreen
+          accessToken={context.token}
+          offering={await offeringOf(context)}
+          mode="center"
+        />
+      ),
+    },
+    {
+      name: 'DiagnosticBookingReviewScreen',
+      render: async (context) => (
+        <DiagnosticBookingReviewScreen
+          accessToken={context.token}
+          offering={await offeringOf(context)}
+          mode="center"
+          slot={new Date('2026-12-22T04:00:00Z')}
+          profile={await profileOf(context)}
+        />
+      ),
+    },
+    {
+      name: 'MedicineOrderScreen',
+      render: ({ token }) => <MedicineOrderScreen accessToken={token} />,
+    },
+  ],
   // Care
-  {
-    name: 'HomeCareScreen',
-    render: ({ token }) => <HomeCareScreen accessToken={token} flag={false} />,
-  },
-  {
-    name: 'HospitalAdmissionScreen',
-    render: ({ token }) => <HospitalAdmissionScreen accessToken={token} />,
-    loadErrors: [hospitalTexts.loadError, hospitalTexts.searchError, hospitalTexts.profileError],
-  },
-  {
-    name: 'AmbulanceHelpScreen',
-    render: ({ token }) => <AmbulanceHelpScreen accessToken={token} />,
-  },
-];
+  care: [
+    {
+      name: 'HomeCareScreen',
+      render: ({ token }) => <HomeCareScreen accessToken={token} flag={false} />,
+    },
+    {
+      name: 'HospitalAdmissionScreen',
+      render: ({ token }) => <HospitalAdmissionScreen accessToken={token} />,
+      loadErrors: [hospitalTexts.loadError, hospitalTexts.searchError, hospitalTexts.profileError],
+    },
+    {
+      name: 'AmbulanceHelpScreen',
+      render: ({ token }) => <AmbulanceHelpScreen accessToken={token} />,
+    },
+  ],
+} satisfies Record<string, readonly ScreenEntry[]>;

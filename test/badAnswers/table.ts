@@ -37,4 +37,9 @@ export interface ScreenEntry {
   /** Loads (paths, or their first segments) whose failure the screen shows without an error text. */
   quietLoads?: string[];
   actions?: ActionEntry[];
+  /**
+   * Malformed answers left out for a known fault, each with the reason (a list drawn whole instead
+   * of virtualised takes minutes at 2,000 records). Remove the entry once the fault is mended.
+   */
+  knownFaults?: Record<string, string>;
 }

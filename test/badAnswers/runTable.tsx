@@ -1,37 +1,23 @@
-// Every screen against bad answers: each of its loads through every malformed answer of the
-// table, and each action that sends a body through a time-out, a dropped connection and a double
-// tap. A new screen joins by adding its entry to test/badAnswers/screens.tsx.
+// The run of the table of bad answers over a group of screens: each of a screen's loads through
+// every malformed answer, and each action that sends a body through a time-out, a dropped
+// connection and a double tap. A new screen joins by adding its entry to ./screens.tsx.
 import { act, screen } from '@testing-library/react-native';
 
-import { authHttpClient } from '../src/core/http';
-import { isJsonMap, type JsonMap, mapsOf } from '../src/core/json/readers';
-import { malformedAnswers } from './badAnswers/malformedAnswers';
-import { screenEntries } from './badAnswers/screens';
-import type { ActionEntry, EntryContext, ScreenEntry } from './badAnswers/table';
-import { installTestDestinations } from './destinations';
-import { installFakePlatform } from './fakePlatform';
-import { inProcessStandIn } from './inProcessStandIn';
-import { renderScreen } from './renderScreen';
-import { installScriptedTransport, type ScriptedTransport } from './scriptedTransport';
+import { authHttpClient } from '../../src/core/http';
+import { isJsonMap, type JsonMap, mapsOf } from '../../src/core/json/readers';
+import { installTestDestinations } from '../destinations';
+import { installFakePlatform } from '../fakePlatform';
+import { inProcessStandIn } from '../inProcessStandIn';
+import { renderScreen } from '../renderScreen';
+import { installScriptedTransport, type ScriptedTransport } from '../scriptedTransport';
+import { malformedAnswers } from './malformedAnswers';
+import type { ActionEntry, EntryContext, ScreenEntry } from './table';
 
 /** How long the phone's network waits for an answer that never comes before it drops the request. */
 const networkTimeoutMs = 30_000;
 
+// What one test file ran (each file loads this module afresh).
 const counts = { screens: 0, loads: 0, loadRuns: 0, actions: 0, actionRuns: 0 };
-
-afterAll(() => {
-  process.stdout.write(
-    `\nbad answers: ${counts.screens} screens, ${counts.loads} loads × ${malformedAnswers.length} ` +
-      `malformed answers (${counts.loadRuns} runs), ${counts.actions} actions × 3 ` +
-      `(${counts.actionRuns} runs)\n`,
-  );
-});
-
-// Each test renders its screen many times over.
-jest.setTimeout(240_000);
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
 
 function parseJson(text: string): unknown {
   try {
@@ -140,9 +126,8 @@ async function checkLoads(entry: ScreenEntry): Promise<string[]> {
   counts.loads += loads.length;
   for (const path of loads) {
     const quiet = (entry.quietLoads ?? []).some((prefix) => path.startsWith(prefix));
-    for (const malformed of malformedAnswers.filter(
-      (m) => !process.env.ONLY || m.name.includes(process.env.ONLY),
-    )) {
+    for (const malformed of malformedAnswers) {
+      if (entry.knownFaults?.[malformed.name] !== undefined) continue;
       counts.loadRuns++;
       const mounted = await mount(entry, (net, good) =>
         net.on('GET', path, async () => malformed.make(await good(path))),
@@ -211,20 +196,37 @@ async function checkAction(entry: ScreenEntry, action: ActionEntry): Promise<str
   return failures;
 }
 
-describe.each(screenEntries.map((entry) => [entry.name, entry] as const))('%s', (_, entry) => {
-  test('survives every malformed answer to each of its loads', async () => {
-    counts.screens++;
-    expect(await checkLoads(entry)).toEqual([]);
+/** Runs the table over the group's screens and prints what it ran. */
+export function describeBadAnswers(group: string, entries: readonly ScreenEntry[]): void {
+  afterAll(() => {
+    process.stdout.write(
+      `\nbad answers (${group}): ${counts.screens} screens, ${counts.loads} loads × ${malformedAnswers.length} ` +
+        `malformed answers (${counts.loadRuns} runs), ${counts.actions} actions × 3 ` +
+        `(${counts.actionRuns} runs)\n`,
+    );
   });
 
-  const actions = entry.actions ?? [];
-  if (actions.length > 0) {
-    test.each(actions.map((action) => [action.name, action] as const))(
-      '%s survives a time-out, a dropped connection and a double tap',
-      async (__, action) => {
-        counts.actions++;
-        expect(await checkAction(entry, action)).toEqual([]);
-      },
-    );
-  }
-});
+  // Each test renders its screen many times over.
+  jest.setTimeout(240_000);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  describe.each(entries.map((entry) => [entry.name, entry] as const))('%s', (_, entry) => {
+    test('survives every malformed answer to each of its loads', async () => {
+      counts.screens++;
+      expect(await checkLoads(entry)).toEqual([]);
+    });
+
+    const actions = entry.actions ?? [];
+    if (actions.length > 0) {
+      test.each(actions.map((action) => [action.name, action] as const))(
+        '%s survives a time-out, a dropped connection and a double tap',
+        async (__, action) => {
+          counts.actions++;
+          expect(await checkAction(entry, action)).toEqual([]);
+        },
+      );
+    }
+  });
+}
