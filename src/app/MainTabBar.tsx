@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  centreLabel: { color: appColors.tabInactive, fontWeight: '500' },
+  centreLabel: { color: appColors.tabUnselected, fontWeight: '500' },
 });

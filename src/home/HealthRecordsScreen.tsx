@@ -83,7 +83,7 @@ export interface HealthRecordsScreenState extends LoadFields {
   busy: boolean;
 }
 
-const teal = appColors.accent;
+const teal = appColors.tabSelected;
 
 type Row =
   | { kind: 'intro' }
@@ -393,7 +393,10 @@ export function HealthRecordsScreen({ accessToken }: HealthRecordsScreenProps) {
         return (
           <ListCard
             icon={
-              <IconCircle icon={isProviderEvent(item.entry) ? 'medical-bag' : 'shield-outline'} />
+              <IconCircle
+                icon={isProviderEvent(item.entry) ? 'medical-bag' : 'shield-outline'}
+                color={teal}
+              />
             }
             title={accessEventLabel(readOptionalText(item.entry, 'action'))}
             subtitle={createdAt === null ? '' : formatLocalDateTimeOr(createdAt, '')}

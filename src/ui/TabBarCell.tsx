@@ -15,7 +15,7 @@ export function TabBarCell({
   selected: boolean;
   onPress?: () => void;
 }) {
-  const color = selected ? appColors.accent : appColors.tabInactive;
+  const color = selected ? appColors.tabSelected : appColors.tabUnselected;
   return (
     <Pressable
       style={styles.cell}

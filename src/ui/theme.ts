@@ -9,6 +9,9 @@ export const appColors = {
   // Dark enough for white labels on it and for its own small text on white (4.5:1).
   accent: '#067F75',
   tabInactive: '#5F6F7E',
+  // The main tab bar's and the access history's own teal and grey, as the app's design fixes them.
+  tabSelected: '#078F84',
+  tabUnselected: '#8393A1',
   topBar: '#FBFDFE',
   noticeBackground: '#FFEBEE',
   noticeIcon: '#D92D20',
