@@ -157,7 +157,7 @@ export function DoctorDirectoryScreen({
   const screen = useScreenState<DoctorDirectoryScreenState>(initialDirectoryState(presetSpecialty));
   const state = screen.state;
   const { specialty } = state;
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
   const layout = directoryLayout(width);
   const grid = doctorGridMetrics(layout.contentWidth, layout.gridGap);
   const tiles = specialtyGridMetrics(layout.contentWidth);
@@ -292,8 +292,10 @@ export function DoctorDirectoryScreen({
       />
     );
   } else if (state.loading) {
+    // The loading list keeps a screen's height, so the specialty tiles below it are not where the
+    // finger that opened the directory may tap again.
     emptyBlock = (
-      <View style={styles.progress}>
+      <View style={[styles.progress, { minHeight: windowHeight }]}>
         <ActivityIndicator />
       </View>
     );
