@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { homeCareUnitOptions } from '../src/care/homeCare/homeCareRecords';
 import { homeCareTexts as texts } from '../src/care/homeCare/homeCareTexts';
+import { homeCareStatusLabel } from '../src/care/homeCare/homeCareTracking';
+import { homeCareTrackingTexts as tracking } from '../src/care/homeCare/homeCareTrackingTexts';
 import { homeQuickServices } from '../src/home/homeDashboardContent';
 import { chooseFromMenu, expect, openAppSignedIn, shootPhoneSizes as shot, test } from './support';
 
@@ -17,7 +19,7 @@ function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true });
 }
 
-test('the customer books a 60-minute physiotherapy session at home with a chosen provider', async ({
+test('the customer books a 60-minute physiotherapy session at home, follows it and cancels it', async ({
   page,
   standIn,
 }, testInfo) => {
@@ -52,7 +54,31 @@ test('the customer books a 60-minute physiotherapy session at home with a chosen
   await send.click();
 
   await expect(page.getByText(texts.myRequestsTitle)).toBeVisible();
+  const sent = page.getByTestId('home-care-request-HC-2001');
+  await expect(sent).toContainText(homeCareStatusLabel('requested'));
   await shot(page, testInfo, '06-home-care-requests');
+
+  // The timeline of the new request, then its cancellation.
+  await sent.getByRole('button', { name: tracking.timeline }).click();
+  // The sheet slides in from the bottom edge.
+  await expect(page.getByText(tracking.timelineTitle)).toBeInViewport({ ratio: 1 });
+  await shot(page, testInfo, '07-home-care-timeline');
+  await page.getByTestId('modal-scrim').click({ position: { x: 20, y: 20 } });
+  await expect(page.getByText(tracking.timelineTitle)).toHaveCount(0);
+
+  await sent.getByRole('button', { name: tracking.cancel }).click();
+  await page.getByLabel(tracking.reasonLabel).fill('অন্য সময়ে নেব');
+  await shot(page, testInfo, '08-home-care-cancel');
+  await button(page, tracking.confirmCancel).click();
+  await expect(page.getByText(tracking.cancelled)).toBeVisible();
+  await expect(sent).toContainText(homeCareStatusLabel('cancelled'));
+  await expect(sent.getByRole('button', { name: tracking.cancel })).toHaveCount(0);
+  const [cancel] = await standIn.requests({
+    method: 'PATCH',
+    path: `${requestPath}/HC-2001/cancel`,
+  });
+  expect(cancel.bodyJson).toEqual({ reason: 'অন্য সময়ে নেব' });
+  await shot(page, testInfo, '09-home-care-cancelled');
 
   const [post] = await standIn.requests({ method: 'POST', path: requestPath });
   expect(post.status).toBe(201);

@@ -3,7 +3,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useNavigator } from '../../core/navigation';
+import { useMounted, useNavigator } from '../../core/navigation';
 import { useScreenState } from '../../core/state';
 import { platformPort } from '../../platform';
 import { AppTopBar } from '../../ui/AppTopBar';
@@ -52,12 +52,13 @@ function StepPage({ page }: { page: HomeCarePage }) {
 
 export function HomeCareScreen({ accessToken }: HomeCareScreenProps) {
   const navigator = useNavigator();
+  const mounted = useMounted();
   const screen = useScreenState<HomeCareScreenState>(
     initHomeCareState(platformPort('clock').now()),
   );
   const page = useMemo<HomeCarePage>(
-    () => ({ screen, accessToken, navigator }),
-    [screen, accessToken, navigator],
+    () => ({ screen, accessToken, navigator, mounted }),
+    [screen, accessToken, navigator, mounted],
   );
   useEffect(() => {
     void loadHomeCare(page);

@@ -42,7 +42,12 @@ let screen: StateTarget<HomeCareScreenState>;
 let navigator: { pop: jest.Mock; push: jest.Mock };
 
 function page() {
-  return { screen, accessToken: 'tok', navigator: navigator as unknown as NavigatorHandle };
+  return {
+    screen,
+    accessToken: 'tok',
+    navigator: navigator as unknown as NavigatorHandle,
+    mounted: () => true,
+  };
 }
 
 function withState(patch: Partial<HomeCareScreenState>) {

@@ -113,6 +113,8 @@ export interface HomeCarePage {
   screen: Pick<ScreenState<HomeCareScreenState>, 'current' | 'setState'>;
   accessToken: string;
   navigator: NavigatorHandle;
+  /** False once the hub has left the stack. */
+  mounted: () => boolean;
 }
 
 type HomeCareScreenTarget = HomeCarePage['screen'];

@@ -151,8 +151,12 @@ export function InfoLine({
   );
 }
 
-export function HomeCareCard({ children }: { children: ReactNode }) {
-  return <View style={styles.card}>{children}</View>;
+export function HomeCareCard({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
 }
 
 export function ServiceCard({ item, onPress }: { item: JsonMap; onPress: () => void }) {

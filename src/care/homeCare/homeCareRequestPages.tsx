@@ -6,6 +6,7 @@ import { Text, TextInput } from 'react-native-paper';
 import { formatLocalDateTimeOr } from '../../core/format/dates';
 import { platformPort } from '../../platform';
 import { ConsentRow, DropdownField } from '../../ui/choiceFields';
+import { FormScrollView } from '../../ui/FormScrollView';
 import { AppButton, NoticeCard } from '../../ui/pieces';
 import { colors, spacing } from '../../ui/tokens';
 import {
@@ -62,7 +63,7 @@ export function HomeCareFormPage({ page }: { page: HomeCarePage }) {
   const service = state.selectedService ?? {};
   const units = homeCareUnitOptions(service);
   return (
-    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <FormScrollView contentContainerStyle={styles.content}>
       <HomeCareHeader page={page} title={texts.formTitle} />
       <HomeCareCard>
         <InfoLine icon="account" title={profileName(page)} subtitle={texts.accountForSelf} />
@@ -137,7 +138,7 @@ export function HomeCareFormPage({ page }: { page: HomeCarePage }) {
       </AppButton>
       {state.noticeText === null ? null : <NoticeCard text={state.noticeText} />}
       <TimePickers page={page} />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

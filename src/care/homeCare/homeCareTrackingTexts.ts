@@ -1,0 +1,32 @@
+// The texts of the customer's home-care requests and their tracking.
+
+export const homeCareTrackingTexts = {
+  demo: 'Demo',
+  yourArea: 'আপনার এলাকা',
+  requestPrefix: 'Request: ',
+  currentPrefix: 'বর্তমান অবস্থা: ',
+  otpPrefix: 'Provider পৌঁছালে arrival OTP দিন: ',
+  timeline: 'Timeline দেখুন',
+  eta: 'ETA',
+  cancel: 'Request বাতিল করুন',
+  cancelTitle: 'অনুরোধ বাতিল করুন',
+  reasonLabel: 'কারণ (ঐচ্ছিক)',
+  back: 'ফিরে যান',
+  confirmCancel: 'বাতিল করুন',
+  cancelled: 'আপনার অনুরোধটি update হয়েছে।',
+  cancelFailed: 'এই পরিবর্তনটি করা যায়নি।',
+  locationTitle: 'Provider-এর live location',
+  locationAway: ['Provider আনুমানিক ', ' কিমি দূরে।'],
+  locationEta: ['সম্ভাব্য পৌঁছাতে সময়: ', ' মিনিট।'],
+  locationUpdated: 'Last update: ',
+  locationScope: 'Location শুধু এই active visit-এর জন্য share করা হয়েছে।',
+  locationNotShared:
+    'Provider এখনও এই visit-এর জন্য location share করেননি, অথবা location update পুরোনো হয়ে গেছে।',
+  ok: 'ঠিক আছে',
+  locationFailed: 'Provider location এখন পাওয়া যাচ্ছে না।',
+  timelineTitle: 'Request timeline',
+  noUpdates: 'এখনও কোনো update নেই।',
+  timelineFailed: 'Timeline লোড করা যায়নি।',
+  completionPrefix: 'সেবা: ',
+  followUpPrefix: 'Follow-up: ',
+} as const;
