@@ -6,7 +6,7 @@ import { Icon, IconButton, Text } from 'react-native-paper';
 
 import type { JsonMap } from '../../core/json/readers';
 import { AppLogo } from '../../ui/AppLogo';
-import { BottomNavBar } from '../../ui/BottomNavBar';
+import { CareBottomBar } from '../CareBottomBar';
 import { colors, radii, spacing } from '../../ui/tokens';
 import { homeCareBottomBarTap, type HomeCarePage, homeCareStepBack } from './homeCareHub';
 import { homeCareImages } from './homeCareImages';
@@ -113,12 +113,12 @@ const barItems = [
 ] as const;
 
 export function HomeCareBottomBar({ page }: { page: HomeCarePage }) {
-  const step = page.screen.current().step;
+  const marked = page.screen.current().step === 0 ? 1 : 2;
   return (
-    <BottomNavBar
-      selectedIndex={step === 0 ? 1 : 2}
+    <CareBottomBar
       items={barItems.map((item, index) => ({
         ...item,
+        selected: index === marked,
         onPress: () => homeCareBottomBarTap(page, index),
       }))}
     />
