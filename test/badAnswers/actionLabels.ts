@@ -3,4 +3,6 @@ export const actionLabels = {
   memberNumberLabel: 'Halvorin Member Number',
   memberSend: 'Link request পাঠান',
   signInButton: 'Google দিয়ে চালিয়ে যান',
+  profileNameLabel: 'পূর্ণ নাম',
+  profileSave: 'পরিবর্তন সংরক্ষণ করুন',
 } as const;

@@ -52,6 +52,13 @@ import { DiagnosticBookingReviewScreen } from '../../src/orders/diagnostics/Diag
 import { DiagnosticCentreSelectionScreen } from '../../src/orders/diagnostics/DiagnosticCentreSelectionScreen';
 import { DiagnosticSlotPickerScreen } from '../../src/orders/diagnostics/DiagnosticSlotPickerScreen';
 import { DiagnosticTestDetailsScreen } from '../../src/orders/diagnostics/DiagnosticTestDetailsScreen';
+import { AnalyticsConsentScreen } from '../../src/account/AnalyticsConsentScreen';
+import { ProfileEditScreen } from '../../src/account/ProfileEditScreen';
+import { ProfileScreen } from '../../src/account/ProfileScreen';
+import { ReferralScreen } from '../../src/account/ReferralScreen';
+import { referralTexts } from '../../src/account/referralScreenState';
+import { BloodDonationScreen } from '../../src/care/blood/BloodDonationScreen';
+import { bloodTexts } from '../../src/care/blood/bloodTexts';
 import { fakeDhakaPosition } from '../fakePlatform';
 import { actionLabels } from './actionLabels';
 import type { EntryContext, ScreenEntry } from './table';
@@ -189,6 +196,38 @@ export const screenEntries = {
       ),
     },
     { name: 'MyLocationScreen', render: ({ token }) => <MyLocationScreen accessToken={token} /> },
+    {
+      name: 'ProfileScreen',
+      render: ({ token }) => <ProfileScreen {...tab(token)} />,
+    },
+    {
+      name: 'ProfileEditScreen',
+      render: async (context) => (
+        <ProfileEditScreen accessToken={context.token} profile={await profileOf(context)} />
+      ),
+      actions: [
+        {
+          name: 'save the profile',
+          method: 'PUT',
+          path: '/customer/api/v1/customers/me',
+          prepare: () => type(actionLabels.profileNameLabel, 'Rahela Khatun'),
+          send: () => tap(actionLabels.profileSave),
+          typed: ['Rahela Khatun'],
+          limitMs: 10_000,
+        },
+      ],
+    },
+    {
+      name: 'AnalyticsConsentScreen',
+      render: ({ token }) => <AnalyticsConsentScreen accessToken={token} />,
+    },
+    {
+      name: 'ReferralScreen',
+      render: ({ token }) => (
+        <ReferralScreen accessToken={token} code="RAHIM2024" serviceKey={null} />
+      ),
+      loadErrors: [referralTexts.loadError],
+    },
   ],
   // Home and the customer's records
   home: [
@@ -396,6 +435,11 @@ export const screenEntries = {
   ],
   // Care
   care: [
+    {
+      name: 'BloodDonationScreen',
+      render: ({ token }) => <BloodDonationScreen accessToken={token} flag={false} />,
+      loadErrors: [bloodTexts.loadError, bloodTexts.searchError],
+    },
     {
       name: 'HomeCareScreen',
       render: ({ token }) => <HomeCareScreen accessToken={token} flag={false} />,
