@@ -34,6 +34,7 @@ test('the customer registers as a donor, switches availability and accepts an of
   await expect(page.getByText(t.bothConsents)).toBeVisible();
   await page.getByTestId('donor-contact-consent').click();
   await shootPhoneSizes(page, testInfo, 'blood-donor-new');
+  await expectAccessible(page, 'blood-donor-new');
   await page.getByRole('button', { name: t.createButton }).click();
 
   await expect(page.getByText(t.withdrawButton)).toBeVisible();
@@ -82,6 +83,7 @@ test('the customer finds O− donors, asks for blood with consent and closes the
   await page.getByTestId('button').filter({ hasText: t.searchWithin15 }).click();
   await expect(page.getByText(t.available).first()).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'blood-donors');
+  await expectAccessible(page, 'blood-donors');
   const search = (
     await standIn.requests({ method: 'GET', path: '/blood/api/v1/blood/donors/nearby' })
   )[0];
@@ -97,6 +99,7 @@ test('the customer finds O− donors, asks for blood with consent and closes the
   await chooseFromMenu(page, `${t.unitsLabel}: ${t.unit1}`, t.unit2);
   await page.getByLabel(t.noteLabel).fill('অপারেশনের আগে');
   await shootPhoneSizes(page, testInfo, 'blood-request-form');
+  await expectAccessible(page, 'blood-request-form');
   await page.getByRole('button', { name: t.checkButton }).click();
 
   await expect(page.getByText(t.reviewTitle, { exact: true })).toBeVisible();

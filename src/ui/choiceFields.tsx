@@ -85,7 +85,8 @@ export function DropdownField<K extends string>({
       style={styles.dropdown}
     >
       <View style={styles.dropdownBody}>
-        <Text style={styles.dropdownHint}>{label}</Text>
+        {/* The trailing blank keeps the label and the value two words where the web joins them. */}
+        <Text style={styles.dropdownHint}>{`${label} `}</Text>
         <Text style={styles.dropdownValue}>{shown}</Text>
       </View>
       <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={appColors.tabInactive} />

@@ -176,7 +176,10 @@ describe('a hospital and its request', () => {
     expect(screen.getByText(t.formTitle)).toBeTruthy();
     expect(screen.getByText('নুসরাত জাহান')).toBeTruthy();
     expect(screen.getByText('22/12/2026')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: t.typeAdmission, checked: true })).toBeTruthy();
     fireEvent.press(screen.getByText(t.typeCallback));
+    expect(screen.getByRole('radio', { name: t.typeCallback, checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: t.typeAdmission, checked: false })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText(t.noteSection), '  জ্বর  ');
     expect(screen.getByLabelText(t.noteSection).props.maxLength).toBe(300);
     fireEvent.press(screen.getByText(t.checkButton));
