@@ -1,4 +1,5 @@
-// The care hubs' own bottom bar: four cells that switch the hub's pages.
+// The care hubs' own bottom bar: four cells that switch the hub's pages, in the darker teal and
+// grey that small labels need to be read on white.
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +24,8 @@ export function CareBottomBar({ items }: { items: readonly CareBarItem[] }) {
           label={item.label}
           selected={item.selected}
           onPress={item.onPress}
+          selectedColor={colors.accent}
+          unselectedColor={colors.tabInactive}
         />
       ))}
     </View>

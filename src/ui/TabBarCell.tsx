@@ -3,19 +3,26 @@ import { Icon, Text } from 'react-native-paper';
 
 import { appColors } from './theme';
 
-/** One cell of a bottom bar: icon over label, accent teal when selected, grey otherwise. */
+/**
+ * One cell of a bottom bar: icon over label, the tab bar's teal when selected, its grey otherwise,
+ * unless the bar names colours of its own.
+ */
 export function TabBarCell({
   icon,
   label,
   selected,
   onPress,
+  selectedColor = appColors.tabSelected,
+  unselectedColor = appColors.tabUnselected,
 }: {
   icon: string;
   label: string;
   selected: boolean;
   onPress?: () => void;
+  selectedColor?: string;
+  unselectedColor?: string;
 }) {
-  const color = selected ? appColors.tabSelected : appColors.tabUnselected;
+  const color = selected ? selectedColor : unselectedColor;
   return (
     <Pressable
       style={styles.cell}
