@@ -199,6 +199,19 @@ test('on the cards the customer accepts a price, pays it, accepts a substitution
   await sourced.getByRole('button', { name: medicineCardTexts.support }).click();
   await page.getByLabel(supportDialogTexts.description).fill('  Courier আসেনি ');
   await shoot(page, testInfo, 'medicine-support-dialog');
+  // A menu opened while the page still settles from the resize may close again: open it anew.
+  await expect(async () => {
+    await page.keyboard.press('Escape');
+    await page
+      .getByRole('button', { name: `${supportDialogTexts.category}: Delivery সমস্যা` })
+      .click();
+    const choice = page.getByRole('menuitem', { name: /^প্যাকেট\/ওষুধ / });
+    await expect(choice).toBeVisible({ timeout: 2000 });
+    await choice.click({ timeout: 2000 });
+  }).toPass();
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^${supportDialogTexts.category}: প্যাকেট/ওষুধ `) }),
+  ).toBeVisible();
   await page.getByRole('button', { name: supportDialogTexts.send }).click();
   await expect(page.getByText(medicineActionTexts.supportSent)).toBeVisible();
   await expect(sourced.getByText(`${medicineCardTexts.supportCase}open`)).toBeVisible();
@@ -208,7 +221,7 @@ test('on the cards the customer accepts a price, pays it, accepts a substitution
     path: '/logistics/api/v1/logistics/customer/me/tasks/task-sourced-0005/support-cases',
   });
   expect(supportCase.bodyJson).toEqual({
-    category: 'delivery_issue',
+    category: 'missing_package',
     description: 'Courier আসেনি',
   });
   await sourced.getByRole('button', { name: medicineCardTexts.deliveryCodeButton }).click();

@@ -1,23 +1,14 @@
 // One medicine order on the my-orders page, with its own copy of the order, its delivery task and
 // the buttons of every action the customer can take on it.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Card,
-  Dialog,
-  Divider,
-  Icon,
-  IconButton,
-  Menu,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Button, Card, Dialog, Divider, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { authHttpClient } from '../../core/http';
 import { type JsonMap, readOptionalText } from '../../core/json/readers';
 import { useMounted, useNavigator } from '../../core/navigation';
 import { useScreenState } from '../../core/state';
+import { DropdownField } from '../../ui/choiceFields';
 import { showAppMessage } from '../../ui/messages';
 import { appColors } from '../../ui/theme';
 import {
@@ -94,43 +85,16 @@ function CancelOrderDialog({ close }: { close: (confirmed: boolean) => void }) {
 function SupportCaseDialog({ close }: { close: (request: SupportCaseRequest | null) => void }) {
   const [category, setCategory] = useState(defaultSupportCategory);
   const [description, setDescription] = useState('');
-  const [open, setOpen] = useState(false);
-  const label = supportCaseCategories.find((entry) => entry.key === category)?.label ?? '';
   return (
     <>
       <Dialog.Title>{supportDialogTexts.title}</Dialog.Title>
       <Dialog.Content style={styles.dialogContent}>
-        <Menu
-          visible={open}
-          onDismiss={() => setOpen(false)}
-          anchorPosition="bottom"
-          anchor={
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${supportDialogTexts.category}: ${label}`}
-              onPress={() => setOpen(true)}
-              style={styles.dropdown}
-            >
-              <View style={styles.dropdownBody}>
-                <Text style={styles.dropdownHint}>{supportDialogTexts.category}</Text>
-                <Text style={styles.dropdownValue}>{label}</Text>
-              </View>
-              <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={medicineColors.grey} />
-            </Pressable>
-          }
-        >
-          {supportCaseCategories.map((entry) => (
-            <Menu.Item
-              key={entry.key}
-              title={entry.label}
-              trailingIcon={entry.key === category ? 'check' : undefined}
-              onPress={() => {
-                setOpen(false);
-                setCategory(entry.key);
-              }}
-            />
-          ))}
-        </Menu>
+        <DropdownField
+          label={supportDialogTexts.category}
+          choices={supportCaseCategories}
+          value={category}
+          onChange={setCategory}
+        />
         <TextInput
           mode="outlined"
           label={supportDialogTexts.description}
@@ -403,18 +367,5 @@ const styles = StyleSheet.create({
   proposal: { backgroundColor: '#FFF6E0', marginTop: 6 },
   proposalContent: { gap: 4 },
   dialogContent: { gap: 12 },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: medicineColors.border,
-    minHeight: 56,
-  },
-  dropdownBody: { flex: 1 },
-  dropdownHint: { fontSize: 12, color: medicineColors.grey },
-  dropdownValue: { fontSize: 16, color: medicineColors.ink },
   description: { backgroundColor: '#FFFFFF', minHeight: 88 },
 });

@@ -11,6 +11,7 @@ import {
 } from '../../core/http';
 import { decodeJsonArray, decodeJsonObject } from '../../core/json/decode';
 import { type JsonMap, mapsOf, readOptionalText } from '../../core/json/readers';
+import type { Choice } from '../../ui/choiceFields';
 import { loadDeliveryTask, type MedicineCardContext, pathId } from './medicineOrderCard';
 import { choosePrescriptionFile, uploadOrderPrescription } from './medicineOrderRequest';
 import { medicineActionTexts } from './medicineTexts';
@@ -21,20 +22,23 @@ export const cancelReasons = {
   requested: 'Customer requested cancellation',
 } as const;
 
+export type SupportCaseCategory =
+  'cancellation_request' | 'delivery_issue' | 'missing_package' | 'other';
+
 /** The categories of a support case, `delivery_issue` first chosen. */
-export const supportCaseCategories: readonly { key: string; label: string }[] = [
+export const supportCaseCategories: readonly Choice<SupportCaseCategory>[] = [
   { key: 'cancellation_request', label: 'Order বাতিলের অনুরোধ' },
   { key: 'delivery_issue', label: 'Delivery সমস্যা' },
   { key: 'missing_package', label: 'প্যাকেট/ওষুধ পাওয়া যায়নি' },
   { key: 'other', label: 'অন্যান্য' },
 ];
-export const defaultSupportCategory = 'delivery_issue';
+export const defaultSupportCategory: SupportCaseCategory = 'delivery_issue';
 
 /** A text from the service is shown as plain text, at most this long. */
 export const serviceMessageMaxLength = 300;
 
 export interface SupportCaseRequest {
-  category: string;
+  category: SupportCaseCategory;
   description: string;
 }
 
