@@ -120,6 +120,7 @@ test('adding the same medicine twice marks its row with 2টি; back goes one p
   await openScreen();
   await press('Napa 500');
   expect(screen.getByText('Tablet  |  10 tablets')).toBeTruthy();
+  expect(screen.getByRole('button', { name: medicineDetailsTexts.add })).toBeEnabled();
   expect(screen.getByText('Napa 500 — fever')).toBeTruthy();
   expect(screen.queryByText('সেবা')).toBeNull();
   await pressText(medicineDetailsTexts.add);
@@ -141,6 +142,7 @@ test('the details of an item without name or id show their fallbacks and cannot 
   expect(screen.getAllByText('—')).toHaveLength(3);
   expect(screen.getByText('যাচাই হবে')).toBeTruthy();
   expect(screen.getByText(medicineDetailsTexts.usageNotice)).toBeTruthy();
+  expect(screen.getByRole('button', { name: medicineDetailsTexts.add })).toBeDisabled();
   await pressText(medicineDetailsTexts.add);
   expect(screen.queryByText(prescriptionTexts.heading)).toBeNull();
 });

@@ -76,16 +76,19 @@ export function MedicineStepButton({
   label,
   onPress,
   loading = false,
+  disabled = false,
 }: {
   label: string;
   onPress: () => void;
   loading?: boolean;
+  disabled?: boolean;
 }) {
   return (
     <AppButton
       mode="contained"
       onPress={onPress}
       loading={loading}
+      disabled={disabled}
       style={styles.stepButton}
       contentStyle={styles.stepButtonContent}
       labelStyle={styles.stepButtonLabel}

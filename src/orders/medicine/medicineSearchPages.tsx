@@ -184,9 +184,10 @@ export function MedicineDetailsPage({
   return (
     <MedicineStepFrame
       button={
-        // An item without an id cannot join the cart, so its button does nothing.
+        // An item without an id cannot join the cart.
         <MedicineStepButton
           label={medicineDetailsTexts.add}
+          disabled={!canAdd}
           onPress={() => (canAdd ? onAdd(item) : undefined)}
         />
       }
