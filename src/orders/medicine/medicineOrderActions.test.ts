@@ -213,6 +213,7 @@ describe('cancelMedicineOrder', () => {
     ],
     ['a long message, cut', { status: 409, json: { message: 'x'.repeat(400) } }, 'x'.repeat(300)],
     ['an object without message', { status: 409, json: { error: 'conflict' } }, texts.cancelFailed],
+    ['a blank message', { status: 409, json: { message: '  ' } }, texts.cancelFailed],
     ['an HTML error', { status: 502, body: '<html>bad gateway</html>' }, texts.cancelUnreachable],
     ['no answer', { networkError: true }, texts.cancelUnreachable],
   ])('%s', async (_, answer, shown) => {

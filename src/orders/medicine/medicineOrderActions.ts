@@ -172,10 +172,12 @@ export function payMedicineOrderDemo(context: MedicineActionContext): Promise<vo
   });
 }
 
-/** A text from the service, as plain text of at most 300 characters. */
+/** A text from the service, as plain text of at most 300 characters; a blank one is none. */
 export function serviceMessage(body: JsonMap): string | null {
   const message = readOptionalText(body, 'message');
-  return message === null ? null : message.slice(0, serviceMessageMaxLength);
+  return message === null || message.trim() === ''
+    ? null
+    : message.slice(0, serviceMessageMaxLength);
 }
 
 class CancelRefused extends Error {
