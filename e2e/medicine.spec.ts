@@ -199,16 +199,11 @@ test('on the cards the customer accepts a price, pays it, accepts a substitution
   await sourced.getByRole('button', { name: medicineCardTexts.support }).click();
   await page.getByLabel(supportDialogTexts.description).fill('  Courier আসেনি ');
   await shoot(page, testInfo, 'medicine-support-dialog');
-  // A menu opened while the page still settles from the resize may close again: open it anew.
-  await expect(async () => {
-    await page.keyboard.press('Escape');
-    await page
-      .getByRole('button', { name: `${supportDialogTexts.category}: Delivery সমস্যা` })
-      .click();
-    const choice = page.getByRole('menuitem', { name: /^প্যাকেট\/ওষুধ / });
-    await expect(choice).toBeVisible({ timeout: 2000 });
-    await choice.click({ timeout: 2000 });
-  }).toPass();
+  await page
+    .getByRole('button', { name: `${supportDialogTexts.category}: Delivery সমস্যা` })
+    .click();
+  await shoot(page, testInfo, 'medicine-support-categories');
+  await page.getByRole('menuitem', { name: /^প্যাকেট\/ওষুধ / }).click();
   await expect(
     page.getByRole('button', { name: new RegExp(`^${supportDialogTexts.category}: প্যাকেট/ওষুধ `) }),
   ).toBeVisible();

@@ -121,7 +121,10 @@ test('the cancel dialog cancels on its confirm button; the card then says cancel
   });
 });
 
-test('the support dialog sends the preselected category and the typed text', async () => {
+test.each([
+  ['the preselected category', null, 'delivery_issue'],
+  ['a category chosen from its sheet', 'অন্যান্য', 'other'],
+])('the support dialog sends %s and the typed text', async (_, choice, category) => {
   const net = network();
   net.on('POST', '/logistics/api/v1/logistics/customer/me/tasks/:id/support-cases', {
     status: 201,
@@ -132,6 +135,15 @@ test('the support dialog sends the preselected category and the typed text', asy
     fireEvent.press(screen.getByText(medicineCardTexts.support));
   });
   expect(screen.getByLabelText(`${supportDialogTexts.category}: Delivery সমস্যা`)).toBeTruthy();
+  if (choice !== null) {
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(`${supportDialogTexts.category}: Delivery সমস্যা`));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(choice));
+    });
+    expect(screen.getByLabelText(`${supportDialogTexts.category}: ${choice}`)).toBeTruthy();
+  }
   await act(async () => {
     fireEvent.changeText(screen.getByLabelText(supportDialogTexts.description), ' late ');
   });
@@ -142,6 +154,6 @@ test('the support dialog sends the preselected category and the typed text', asy
     net.jsonBody(
       net.last('POST', '/logistics/api/v1/logistics/customer/me/tasks/:id/support-cases'),
     ),
-  ).toEqual({ category: 'delivery_issue', description: 'late' });
+  ).toEqual({ category, description: 'late' });
   expect(showAppMessage).toHaveBeenCalledWith('সহায়তার অনুরোধ Halvorin-এ পাঠানো হয়েছে।');
 });
