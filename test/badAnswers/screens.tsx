@@ -42,6 +42,7 @@ import { ServicesScreen } from '../../src/home/ServicesScreen';
 import { DiagnosticBookingDetailsScreen } from '../../src/orders/diagnostics/DiagnosticBookingDetailsScreen';
 import { DiagnosticsHubScreen } from '../../src/orders/diagnostics/DiagnosticsHubScreen';
 import { MedicineOrderScreen } from '../../src/orders/medicine/MedicineOrderScreen';
+import { medicineLoadError } from '../../src/orders/medicine/medicineOrderState';
 import { AreaConfirmScreen } from '../../src/account/location/AreaConfirmScreen';
 import { ServerUnreachableScreen } from '../../src/app/ServerUnreachableScreen';
 import { BookingSentScreen } from '../../src/appointments/BookingSentScreen';
@@ -431,6 +432,9 @@ export const screenEntries = {
     {
       name: 'MedicineOrderScreen',
       render: ({ token }) => <MedicineOrderScreen accessToken={token} />,
+      loadErrors: [medicineLoadError],
+      // A refused profile only prefills nothing.
+      quietLoads: ['/customer/api/v1/customers/me'],
     },
   ],
   // Care
