@@ -27,6 +27,7 @@ import { telemedicineTexts } from '../../src/appointments/telemedicine';
 import { TelemedicinePrepScreen } from '../../src/appointments/TelemedicinePrepScreen';
 import { WaitingRoomScreen } from '../../src/appointments/WaitingRoomScreen';
 import { AmbulanceHelpScreen } from '../../src/care/ambulance/AmbulanceHelpScreen';
+import { ambulanceTexts } from '../../src/care/ambulance/ambulanceTexts';
 import { HospitalAdmissionScreen } from '../../src/care/hospital/HospitalAdmissionScreen';
 import { hospitalTexts } from '../../src/care/hospital/hospitalTexts';
 import { readMap, readText } from '../../src/core/json/readers';
@@ -47,6 +48,7 @@ import { AreaConfirmScreen } from '../../src/account/location/AreaConfirmScreen'
 import { ServerUnreachableScreen } from '../../src/app/ServerUnreachableScreen';
 import { BookingSentScreen } from '../../src/appointments/BookingSentScreen';
 import { HomeCareScreen } from '../../src/care/homeCare/HomeCareScreen';
+import { homeCareTexts } from '../../src/care/homeCare/homeCareTexts';
 import { HealthRecordsScreen } from '../../src/home/HealthRecordsScreen';
 import { healthRecordTexts } from '../../src/home/healthRecords';
 import { DiagnosticBookingReviewScreen } from '../../src/orders/diagnostics/DiagnosticBookingReviewScreen';
@@ -447,6 +449,7 @@ export const screenEntries = {
     {
       name: 'HomeCareScreen',
       render: ({ token }) => <HomeCareScreen accessToken={token} flag={false} />,
+      loadErrors: [homeCareTexts.loadFailed],
     },
     {
       name: 'HospitalAdmissionScreen',
@@ -456,6 +459,9 @@ export const screenEntries = {
     {
       name: 'AmbulanceHelpScreen',
       render: ({ token }) => <AmbulanceHelpScreen accessToken={token} />,
+      loadErrors: [ambulanceTexts.loadFailed],
+      // A refused profile is passed over; the district field stays empty.
+      quietLoads: ['/customer/api/v1/customers/me'],
     },
   ],
 } satisfies Record<string, readonly ScreenEntry[]>;
