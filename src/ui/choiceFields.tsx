@@ -2,7 +2,7 @@
 // box in front of a wrapping text (consents).
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { useNavigator } from '../core/navigation';
 import { appColors } from './theme';
@@ -56,14 +56,18 @@ export function DropdownField<K extends string>({
   value,
   onChange,
   disabled = false,
+  icon,
 }: {
   label: string;
   choices: readonly Choice<K>[];
   value: K;
   onChange: (key: K) => void;
   disabled?: boolean;
+  /** A glyph in front of the field; it only decorates. */
+  icon?: string;
 }) {
   const navigator = useNavigator();
+  const theme = useTheme();
   const [open, setOpen] = useState(false);
   const shown = choices.find((choice) => choice.key === value)?.label ?? '';
   const choose = async () => {
@@ -84,6 +88,15 @@ export function DropdownField<K extends string>({
       onPress={() => void choose()}
       style={styles.dropdown}
     >
+      {icon !== undefined ? (
+        <View
+          style={styles.dropdownIcon}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <Icon source={icon} size={24} color={theme.colors.onSurfaceVariant} />
+        </View>
+      ) : null}
       <View style={styles.dropdownBody}>
         {/* The trailing blank keeps the label and the value two words where the web joins them. */}
         <Text style={styles.dropdownHint}>{`${label} `}</Text>
@@ -163,6 +176,7 @@ const styles = StyleSheet.create({
   rowChosen: { backgroundColor: colors.tealTint },
   rowPressed: { backgroundColor: colors.tealTintStrong },
   rowText: { flex: 1, fontSize: 16, color: colors.ink },
+  dropdownIcon: { marginRight: 12 },
   dropdownBody: { flex: 1, gap: 2, paddingVertical: 6 },
   dropdownHint: { fontSize: 12, color: colors.muted },
   dropdownValue: { fontSize: 16, color: colors.ink },
