@@ -108,7 +108,14 @@ export function ProfileEditScreen({ accessToken, profile }: ProfileEditScreenPro
           onChangeText={(nameText) => screen.setState({ nameText })}
           autoCapitalize="words"
           autoComplete="name"
-          left={<TextInput.Icon icon="account-outline" />}
+          left={
+            <TextInput.Icon
+              icon="account-outline"
+              accessible={false}
+              focusable={false}
+              aria-hidden
+            />
+          }
         />
         <AppButton
           mode="outlined"
@@ -121,12 +128,14 @@ export function ProfileEditScreen({ accessToken, profile }: ProfileEditScreenPro
         </AppButton>
         <DropdownField
           label={texts.gender}
+          icon="human-male-female"
           choices={genderChoices}
           value={isGenderKey(state.gender) ? state.gender : ''}
           onChange={(gender) => screen.setState({ gender })}
         />
         <DropdownField
           label={texts.bloodGroup}
+          icon="water-outline"
           choices={bloodGroupChoices}
           value={state.bloodGroup}
           onChange={(bloodGroup) => screen.setState({ bloodGroup })}
@@ -139,7 +148,14 @@ export function ProfileEditScreen({ accessToken, profile }: ProfileEditScreenPro
             value={state.addressText}
             onChangeText={(addressText) => screen.setState({ addressText })}
             maxLength={addressMaxLength}
-            left={<TextInput.Icon icon="home-outline" />}
+            left={
+              <TextInput.Icon
+                icon="home-outline"
+                accessible={false}
+                focusable={false}
+                aria-hidden
+              />
+            }
           />
           <HelperText type="info">{texts.addressHelp}</HelperText>
         </View>

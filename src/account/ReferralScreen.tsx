@@ -118,7 +118,9 @@ export function ReferralScreen({ accessToken, code, serviceKey }: ReferralScreen
           autoCorrect={false}
           autoComplete="off"
           spellCheck={false}
-          left={<TextInput.Icon icon="gift-outline" />}
+          left={
+            <TextInput.Icon icon="gift-outline" accessible={false} focusable={false} aria-hidden />
+          }
         />
         {state.codeText.trim() !== '' ? (
           <ConsentRow
