@@ -15,6 +15,7 @@ import { AppButton } from '../ui/pieces';
 import { colors } from '../ui/tokens';
 import {
   AppointmentCard,
+  appointmentDialogTitles,
   AppointmentTabChip,
   CancelReasonDialog,
   HistoryDialog,
@@ -84,7 +85,9 @@ export function AppointmentsScreen({ accessToken }: AppointmentsScreenProps) {
     switch (action) {
       case 'history':
         return showAppointmentHistory(context, record, (entries) =>
-          navigator.showDialog((close) => <HistoryDialog entries={entries} onClose={close} />),
+          navigator.showDialog((close) => <HistoryDialog entries={entries} onClose={close} />, {
+            label: appointmentDialogTitles.history,
+          }),
         );
       case 'reschedule':
         return openReschedule(context, record, () =>
@@ -92,7 +95,10 @@ export function AppointmentsScreen({ accessToken }: AppointmentsScreenProps) {
         );
       case 'cancel':
         return cancelAppointment(context, record, () =>
-          navigator.showDialog<CancelReasonKey>((close) => <CancelReasonDialog onChoose={close} />),
+          navigator.showDialog<CancelReasonKey>(
+            (close) => <CancelReasonDialog onChoose={close} />,
+            { label: appointmentDialogTitles.cancel },
+          ),
         );
       case 'pay':
         return payForAppointment(context, record, () =>
@@ -104,7 +110,9 @@ export function AppointmentsScreen({ accessToken }: AppointmentsScreenProps) {
         );
       case 'review':
         return submitAppointmentReview(context, record, () =>
-          navigator.showDialog<ReviewAnswer>((close) => <ReviewDialog onClose={close} />),
+          navigator.showDialog<ReviewAnswer>((close) => <ReviewDialog onClose={close} />, {
+            label: appointmentDialogTitles.review,
+          }),
         );
     }
   };

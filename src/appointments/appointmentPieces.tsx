@@ -45,6 +45,13 @@ const texts = {
   submit: 'Submit',
 } as const;
 
+/** The dialogs' titles, which also name them for screen readers. */
+export const appointmentDialogTitles = {
+  history: texts.historyTitle,
+  cancel: texts.cancelTitle,
+  review: texts.reviewTitle,
+} as const;
+
 /** Screen-reader names of the star buttons ("1 star" to "5 stars"). */
 const starLabel = (n: number) => `${n} star${n === 1 ? '' : 's'}`;
 

@@ -224,6 +224,14 @@ function YesNoDialog({ close }: { close: (answer?: boolean) => void }) {
   );
 }
 
+test('a dialog given a label is named by it for screen readers', () => {
+  const { navigator } = renderScreen(<Page name="A" />);
+  void open(() =>
+    navigator.showDialog<boolean>((close) => <YesNoDialog close={close} />, { label: 'Really?' }),
+  );
+  expect(screen.getByLabelText('Really?').props.role).toBe('dialog');
+});
+
 describe.each([
   ['dialog', (n: NavigatorHandle) => n.showDialog.bind(n)],
   ['bottom sheet', (n: NavigatorHandle) => n.showBottomSheet.bind(n)],

@@ -154,7 +154,12 @@ const RouteView = memo(function RouteView({
     </RouteBoundary>
   );
   let frame: ReactNode;
-  if (route.kind === 'dialog') frame = <DialogFrame onScrimPress={dismiss}>{body}</DialogFrame>;
+  if (route.kind === 'dialog')
+    frame = (
+      <DialogFrame onScrimPress={dismiss} label={route.label}>
+        {body}
+      </DialogFrame>
+    );
   else if (route.kind === 'sheet')
     frame = <BottomSheetFrame onScrimPress={dismiss}>{body}</BottomSheetFrame>;
   else frame = body;

@@ -25,7 +25,11 @@ function Scrim({ onScrimPress }: { onScrimPress: () => void }) {
   );
 }
 
-export function DialogFrame({ onScrimPress, children }: FrameProps) {
+export function DialogFrame({
+  onScrimPress,
+  label,
+  children,
+}: FrameProps & { label?: string | undefined }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -45,6 +49,7 @@ export function DialogFrame({ onScrimPress, children }: FrameProps) {
         <Surface
           elevation={3}
           role="dialog"
+          aria-label={label}
           style={[styles.dialog, { borderRadius: 7 * theme.roundness }]}
         >
           <View style={[styles.clip, { borderRadius: 7 * theme.roundness }]}>{children}</View>

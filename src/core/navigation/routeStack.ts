@@ -13,6 +13,8 @@ export interface ModalOptions {
   dismissible?: boolean;
   /** The system back closes the route with no result (default true, even when the scrim does not). */
   backDismissible?: boolean;
+  /** The name screen readers give a dialog (its title). */
+  label?: string;
 }
 
 export interface Route {
@@ -21,6 +23,7 @@ export interface Route {
   readonly content: RouteContent<unknown>;
   readonly dismissible: boolean;
   readonly backDismissible: boolean;
+  readonly label: string | undefined;
   /** False from the moment the route leaves the stack. */
   onStack: boolean;
   /** Settles the waiter of the route; called once, when the route leaves the stack. */
@@ -180,6 +183,7 @@ export class RouteStack {
       content,
       dismissible,
       backDismissible: options.backDismissible ?? true,
+      label: options.label,
       onStack: true,
       // The result type is the pushing caller's declaration, as with any navigator result.
       settle: (value) => resolve(value as T | undefined),
