@@ -68,7 +68,10 @@ export function AnalyticsConsentScreen({ accessToken }: { accessToken: string })
         {busy ? <ActivityIndicator color={colors.accent} /> : null}
         {message !== null ? (
           <Text
-            style={[styles.message, { color: accepted === true ? colors.success : colors.warning }]}
+            style={[
+              styles.message,
+              { color: accepted === true ? colors.successInk : colors.warningInk },
+            ]}
             accessibilityLiveRegion="polite"
           >
             {message}

@@ -19,6 +19,9 @@ export const colors = {
   danger: '#B42318',
   success: '#1E9E5A',
   warning: '#B26A00',
+  /** The success and warning tones dark enough for words on the page (4.5:1). */
+  successInk: '#167C46',
+  warningInk: '#975A00',
   /** Tints behind icons, chips and notes, and the ink that reads on each. */
   tealTint: '#E6F4F2',
   tealTintStrong: '#D5ECE9',
