@@ -1,4 +1,5 @@
 import { expect, openAppSignedIn, shootPhoneSizes, test } from './support';
+import { expectAccessible } from './support/accessibility';
 
 // The account's own pages: a referral link that leads to the agent code after sign-in, and the
 // profile tab with profile editing and the usage-analytics consent.
@@ -34,9 +35,11 @@ test('a referral link opened before sign-in leads to the agent code, claimed wit
   await expect(page.getByLabel(texts.codeLabel)).toHaveValue('RAHIM2024');
   await page.getByTestId('referral-claim-consent').click();
   await shootPhoneSizes(page, testInfo, 'referral');
+  await expectAccessible(page, 'referral');
   await page.getByRole('button', { name: texts.claim }).click();
   await expect(page.getByText(texts.claimed)).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'referral-claimed');
+  await expectAccessible(page, 'referral-claimed');
 
   const claims = await standIn.requests({ method: 'POST', path: '/agent/api/v1/referrals/claim' });
   expect(claims.map((request) => [request.bodyJson, request.status])).toEqual([
@@ -58,6 +61,7 @@ test('the profile tab: edit the name, then switch the usage analytics on', async
   await page.getByText(texts.edit, { exact: true }).first().click();
   await page.getByLabel(texts.name).fill('  নুসরাত জাহান রুমা ');
   await shootPhoneSizes(page, testInfo, 'profile-edit');
+  await expectAccessible(page, 'profile-edit');
   await page.getByRole('button', { name: texts.save }).click();
   await expect(page.getByText('নুসরাত জাহান রুমা', { exact: true })).toBeVisible();
   expect((await standIn.profile())?.fullName).toBe('নুসরাত জাহান রুমা');
@@ -66,6 +70,7 @@ test('the profile tab: edit the name, then switch the usage analytics on', async
   await page.getByRole('switch', { name: texts.switch }).click();
   await expect(page.getByText(texts.consentGiven)).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'analytics-consent');
+  await expectAccessible(page, 'analytics-consent');
   const events = await standIn.requests({
     method: 'POST',
     path: '/customer/api/v1/customer-app-analytics/events',

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { allSeedDoctors } from '../fake-services/seedDoctors';
 import { expect, openAppSignedIn, shootPhoneSizes, test } from './support';
+import { expectAccessible } from './support/accessibility';
 
 // The customer's appointments after a booking: find it under its tab, cancel it with a reason, pay
 // a confirmed one through the payments page, and review a completed one.
@@ -65,6 +66,7 @@ test('after booking, the customer finds, cancels, pays for and reviews appointme
   // The new booking waits for the doctor, beside the seeded requested one.
   await expect(page.getByTestId('appointments-list').getByText(texts.heading)).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'appointments-upcoming');
+  await expectAccessible(page, 'appointments-upcoming');
   await chip(page, 'অপেক্ষমাণ').click();
   await expect(chip(page, 'অপেক্ষমাণ')).toHaveText('অপেক্ষমাণ (2)');
   const booked = page
@@ -76,15 +78,18 @@ test('after booking, the customer finds, cancels, pays for and reviews appointme
   await expect(booked).toHaveCount(1);
   await expect(booked.getByText(texts.waiting)).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'appointments-waiting');
+  await expectAccessible(page, 'appointments-waiting');
 
   await booked.getByRole('button', { name: texts.history }).click();
   await expect(page.getByText(texts.historyTitle)).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'appointments-history');
+  await expectAccessible(page, 'appointments-history');
   await page.getByRole('button', { name: texts.close }).click();
 
   await booked.getByRole('button', { name: texts.cancel }).click();
   await expect(page.getByText(texts.reason)).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'appointments-cancel-reasons');
+  await expectAccessible(page, 'appointments-cancel-reasons');
   await page.getByText(texts.reason).click();
   await expect(page.getByText(texts.cancelled)).toBeVisible();
   await expect(chip(page, 'অপেক্ষমাণ')).toHaveText('অপেক্ষমাণ (1)');
@@ -110,6 +115,7 @@ test('after booking, the customer finds, cancels, pays for and reviews appointme
   await page.getByRole('button', { name: '4 stars' }).click();
   await page.getByLabel(texts.comment).fill('  ধৈর্য নিয়ে শুনেছেন ');
   await shootPhoneSizes(page, testInfo, 'appointments-review');
+  await expectAccessible(page, 'appointments-review');
   await page.getByRole('button', { name: texts.submit }).click();
   await expect(page.getByText(texts.reviewSent)).toBeVisible();
   const reviews = await standIn.requests({
@@ -120,4 +126,5 @@ test('after booking, the customer finds, cancels, pays for and reviews appointme
     [{ rating: 4, comment: 'ধৈর্য নিয়ে শুনেছেন' }, 201],
   ]);
   await shootPhoneSizes(page, testInfo, 'appointments-done');
+  await expectAccessible(page, 'appointments-done');
 });

@@ -1,4 +1,5 @@
 import { expect, openAppSignedIn, shootPhoneSizes, test } from './support';
+import { expectAccessible } from './support/accessibility';
 
 // A paid video appointment: the customer answers the doctor's new time, consents to the notice,
 // joins the waiting room, sees the doctor join after a refresh, and leaves.
@@ -35,6 +36,7 @@ test('a paid video appointment: a new time accepted, consent, the waiting room a
   await expect(page.getByText(texts.proposals)).toBeVisible();
   await expect(page.getByRole('button', { name: texts.propose }).first()).toBeDisabled();
   await shootPhoneSizes(page, testInfo, 'reschedule');
+  await expectAccessible(page, 'reschedule');
   await page.getByRole('button', { name: texts.accept }).click();
   await expect(page.getByText(texts.accepted)).toBeVisible();
   await expect(page.getByRole('button', { name: texts.propose }).first()).toBeEnabled();
@@ -51,6 +53,7 @@ test('a paid video appointment: a new time accepted, consent, the waiting room a
   await expect(page.getByText(texts.video)).toBeVisible();
   await expect(page.getByRole('button', { name: texts.waitingRoom })).toBeDisabled();
   await shootPhoneSizes(page, testInfo, 'telemedicine-prep');
+  await expectAccessible(page, 'telemedicine-prep');
   await page.getByRole('checkbox', { name: texts.consent }).click();
   await expect(page.getByRole('button', { name: texts.waitingRoom })).toBeEnabled();
   await page.getByRole('button', { name: texts.waitingRoom }).click();
@@ -58,9 +61,11 @@ test('a paid video appointment: a new time accepted, consent, the waiting room a
   await expect(page.getByText(texts.waiting)).toBeVisible();
   await expect(page.getByRole('button', { name: texts.call })).toBeDisabled();
   await shootPhoneSizes(page, testInfo, 'waiting-room');
+  await expectAccessible(page, 'waiting-room');
   await page.getByRole('button', { name: texts.refresh }).click();
   await expect(page.getByText(texts.joined)).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'waiting-room-joined');
+  await expectAccessible(page, 'waiting-room-joined');
   await page.getByRole('button', { name: texts.leave }).click();
   await expect(page.getByText(texts.video)).toBeVisible();
 
