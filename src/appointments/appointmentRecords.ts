@@ -1,7 +1,6 @@
 // The customer's appointment records as the appointments list reads them: which tab a record
 // belongs to, the labels of its status, mode and history entries, and what its card shows.
-import { formatLocalDateTime } from '../core/format/dates';
-import { parseIsoDateTime } from '../core/format/isoDateTime';
+import { formatLocalDateTime, formatLocalTimestamp } from '../core/format/dates';
 import { formatTakaWhole } from '../core/format/money';
 import {
   type JsonMap,
@@ -229,20 +228,11 @@ export function appointmentActions(record: JsonMap): AppointmentAction[] {
  */
 export function auditMomentText(text: string | null): string | null {
   if (text === null) return null;
-  let parsed;
   try {
-    parsed = parseIsoDateTime(text);
+    return formatLocalTimestamp(text);
   } catch {
     return null;
   }
-  const local = parsed.date;
-  const digits = parsed.fraction.padEnd(6, '0');
-  const micros = digits.slice(3, 6);
-  return (
-    `${local.getFullYear()}-${twoDigits(local.getMonth() + 1)}-${twoDigits(local.getDate())} ` +
-    `${twoDigits(local.getHours())}:${twoDigits(local.getMinutes())}:` +
-    `${twoDigits(local.getSeconds())}.${digits.slice(0, 3)}${micros === '000' ? '' : micros}`
-  );
 }
 
 export interface AuditLine {
