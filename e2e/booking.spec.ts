@@ -6,6 +6,7 @@ import { allSeedDoctors } from '../fake-services/seedDoctors';
 import { seedMemberPeople } from '../fake-services/seedMembers';
 import type { StandInControl } from './support';
 import { expect, storeRefreshToken, test } from './support';
+import { expectAccessible } from './support/accessibility';
 
 // The first whole journey of the app: a new customer signs in, onboards, finds a doctor, chooses a
 // chamber and a time, and books for self. Every step leaves a screenshot in the test's output.
@@ -80,9 +81,11 @@ async function openFirstSlotReview(page: Page, testInfo: TestInfo) {
   await page.getByRole('button', { name: texts.chamberMode }).first().click();
   await page.getByRole('button', { name: chamber.name }).click();
   await step(page, testInfo, '07-place');
+  await expectAccessible(page, 'the consultation place');
   await page.getByRole('button', { name: /→$/ }).click();
   await expect(page.getByText(texts.slotsHeading)).toBeVisible();
   await step(page, testInfo, '08-slots');
+  await expectAccessible(page, 'the slot step');
   await page
     .getByRole('button', { name: /\d\d:\d\d/ })
     .first()

@@ -149,7 +149,8 @@ describe('the fee and the next button', () => {
     await openStep();
     fireEvent.press(screen.getByLabelText(tiles.chamber));
     expect(screen.getByText(texts.chamberSection)).toBeTruthy();
-    if (chamberName !== null) fireEvent.press(screen.getByLabelText(chamberName));
+    if (chamberName !== null)
+      fireEvent.press(screen.getByLabelText(new RegExp(`^${chamberName} `)));
     expect(screen.getByText(`${texts.fee}: ${fee}`)).toBeTruthy();
     expect(screen.getByText(texts.feeNote, { exact: false })).toBeTruthy();
     expect(isDisabled(nextButton())).toBe(!enabled);
@@ -166,10 +167,10 @@ describe('the fee and the next button', () => {
   test('another mode drops the chosen chamber', async () => {
     await openStep();
     fireEvent.press(screen.getByLabelText(tiles.chamber));
-    fireEvent.press(screen.getByLabelText('Green Life'));
+    fireEvent.press(screen.getByLabelText(/^Green Life /));
     fireEvent.press(screen.getByLabelText(tiles.audio));
     fireEvent.press(screen.getByLabelText(tiles.chamber));
-    expect(screen.getByLabelText('Green Life').props.accessibilityState).toEqual({
+    expect(screen.getByLabelText(/^Green Life /).props.accessibilityState).toEqual({
       selected: false,
     });
     expect(screen.getByText(`${texts.fee}: ৳750`)).toBeTruthy();
@@ -197,8 +198,8 @@ describe('the directory entry', () => {
     await openStep();
     expect(screen.getByText('Dr. Farhana Rahman Khan')).toBeTruthy();
     fireEvent.press(screen.getByLabelText(tiles.chamber));
-    expect(screen.queryByLabelText('Green Life')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Green Life Hospital'));
+    expect(screen.queryByLabelText(/^Green Life (?!Hospital)/)).toBeNull();
+    fireEvent.press(screen.getByLabelText(/^Green Life Hospital /));
     expect(screen.getByText(' · Gazipur')).toBeTruthy();
     // The new record's chamber has no fee of its own.
     expect(screen.getByText(`${texts.fee}: ৳750`)).toBeTruthy();
@@ -239,7 +240,7 @@ describe('the directory entry', () => {
 test('the button opens step 2 for the place, and back shows the same choice', async () => {
   await openStep();
   fireEvent.press(screen.getByLabelText(tiles.chamber));
-  fireEvent.press(screen.getByLabelText('Green Life'));
+  fireEvent.press(screen.getByLabelText(/^Green Life /));
   fireEvent.press(nextButton());
   await act(async () => {});
   expect(net.requestsTo('GET', availabilityPath)).toHaveLength(2);
@@ -249,6 +250,8 @@ test('the button opens step 2 for the place, and back shows the same choice', as
 
   fireEvent.press(screen.getByLabelText('ফিরে যান'));
   await act(async () => {});
-  expect(screen.getByLabelText('Green Life').props.accessibilityState).toEqual({ selected: true });
+  expect(screen.getByLabelText(/^Green Life /).props.accessibilityState).toEqual({
+    selected: true,
+  });
   expect(isDisabled(nextButton())).toBe(false);
 });

@@ -56,8 +56,11 @@ export function ConsultationModeTile({ mode, selected, onPress }: ConsultationMo
       style={[styles.modeTile, selected && styles.tileSelected]}
     >
       <Icon source={content.icon} size={28} color={appColors.accent} />
-      <Text style={styles.modeTitle}>{content.title}</Text>
-      <Text style={styles.modeSubtitle}>{content.subtitle}</Text>
+      {/* One text, so a screen reader's name and the shown words read alike. */}
+      <Text style={styles.modeTitle}>
+        {`${content.title}\n`}
+        <Text style={styles.modeSubtitle}>{content.subtitle}</Text>
+      </Text>
       {selected ? <Icon source="check-circle" size={20} color={appColors.accent} /> : null}
     </Pressable>
   );
@@ -79,17 +82,17 @@ export function ChamberTile({ chamber, selected, onPress }: ChamberTileProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      accessibilityLabel={name}
+      accessibilityLabel={`${name} ${line}`}
       onPress={onPress}
       style={[styles.chamberTile, selected && styles.tileSelected]}
     >
       <View style={styles.chamberIcon}>
         <Icon source="hospital-building" size={24} color={appColors.accent} />
       </View>
-      <View style={styles.chamberText}>
-        <Text style={styles.chamberName}>{name}</Text>
+      <Text style={[styles.chamberText, styles.chamberName]}>
+        {`${name}\n`}
         <Text style={styles.chamberLine}>{line}</Text>
-      </View>
+      </Text>
       <Icon
         source={selected ? 'check-circle' : 'chevron-right'}
         size={24}
@@ -128,8 +131,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   tileSelected: { backgroundColor: tint, borderWidth: 2, borderColor: appColors.accent },
-  modeTitle: { fontSize: 15, fontWeight: '700', color: ink },
-  modeSubtitle: { fontSize: 12, color: greyInk },
+  modeTitle: { fontSize: 15, fontWeight: '700', color: ink, textAlign: 'center', lineHeight: 22 },
+  modeSubtitle: { fontSize: 12, fontWeight: '400', color: greyInk },
   chamberTile: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -149,7 +152,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: tint,
   },
-  chamberText: { flex: 1, gap: 2 },
-  chamberName: { fontSize: 15, fontWeight: '700', color: ink },
-  chamberLine: { fontSize: 13, color: greyInk },
+  chamberText: { flex: 1 },
+  chamberName: { fontSize: 15, fontWeight: '700', color: ink, lineHeight: 22 },
+  chamberLine: { fontSize: 13, fontWeight: '400', color: greyInk },
 });
