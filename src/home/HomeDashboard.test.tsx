@@ -401,6 +401,8 @@ describe('entries', () => {
     (name: string, index = 0) =>
     () =>
       screen.getAllByRole('button', { name })[index];
+  // What looks like a card's button is part of the card, so a tap on its words opens the card's screen.
+  const byText = (text: string) => () => screen.getByText(text);
   const opened = (name: string, inputs: object = {}) =>
     `${name} ${JSON.stringify({ accessToken: token, ...inputs })}`;
   const notFlagged = { flag: false };
@@ -429,7 +431,7 @@ describe('entries', () => {
       byName(`${homeTexts.appointmentHeading}, ${homeTexts.appointmentNone}`),
       opened('AppointmentsScreen'),
     ],
-    ['its details button', byName(homeTexts.appointmentDetails), opened('AppointmentsScreen')],
+    ['its details button', byText(homeTexts.appointmentDetails), opened('AppointmentsScreen')],
     [
       'emergency: ambulance',
       byName(homeEmergencyServices[0].label, 1),
@@ -453,9 +455,9 @@ describe('entries', () => {
     ['nearby: pharmacy', byName(nearby[2]), opened('MedicineOrderScreen')],
     ['nearby: home care', byName(nearby[3]), opened('HomeCareScreen', notFlagged)],
     ['the records card', byName(homeTexts.healthRecordsTitle), opened('HealthRecordsScreen')],
-    ['its button', byName(homeTexts.healthRecordsButton), opened('HealthRecordsScreen')],
+    ['its button', byText(homeTexts.healthRecordsButton), opened('HealthRecordsScreen')],
     ['the package card', byName(homeTexts.healthPackageTitle), opened('HealthPackagesScreen')],
-    ['its button', byName(homeTexts.healthPackageButton), opened('HealthPackagesScreen')],
+    ['its button', byText(homeTexts.healthPackageButton), opened('HealthPackagesScreen')],
   ])('%s opens its screen', async (_, find, shown) => {
     answer({ json: { fullName: 'Nusrat Jahan' } }, { json: [] });
     renderScreen(dashboard());

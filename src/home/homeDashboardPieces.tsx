@@ -392,9 +392,7 @@ export function NextAppointmentCard({
         </Text>
         <Text style={styles.appointmentSubtitle}>{subtitle}</Text>
       </View>
-      <AppButton mode="outlined" compact onPress={onPress} style={styles.appointmentButton}>
-        {homeTexts.appointmentDetails}
-      </AppButton>
+      <CardActionLook look="outlined" label={homeTexts.appointmentDetails} />
     </Pressable>
   );
 }
@@ -507,6 +505,35 @@ export function NearbyServiceCard({
   );
 }
 
+/**
+ * What looks like a card's button: the whole card is the one control, so a screen reader meets no
+ * control inside another and the tap lands the same anywhere on the card.
+ */
+function CardActionLook({
+  look,
+  label,
+}: {
+  look: 'outlined' | 'contained' | 'tonal';
+  label: string;
+}) {
+  return (
+    <View style={[styles.cardAction, cardActionLooks[look].box]}>
+      <Text numberOfLines={1} style={[styles.cardActionLabel, cardActionLooks[look].label]}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const cardActionLooks = {
+  outlined: {
+    box: { borderWidth: 1, borderColor: colors.borderStrong },
+    label: { color: appColors.accent },
+  },
+  contained: { box: { backgroundColor: appColors.accent }, label: { color: colors.surface } },
+  tonal: { box: { backgroundColor: colors.tealTint }, label: { color: colors.ink } },
+} as const;
+
 export function HealthRecordsPromoCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
@@ -522,9 +549,7 @@ export function HealthRecordsPromoCard({ onPress }: { onPress: () => void }) {
         <Text style={styles.promoTitle}>{homeTexts.healthRecordsTitle}</Text>
         <Text style={styles.promoText}>{homeTexts.healthRecordsText}</Text>
       </View>
-      <AppButton mode="contained" compact onPress={onPress} style={styles.recordsButton}>
-        {homeTexts.healthRecordsButton}
-      </AppButton>
+      <CardActionLook look="contained" label={homeTexts.healthRecordsButton} />
     </Pressable>
   );
 }
@@ -551,9 +576,7 @@ export function HealthPackagePromoCard({
         <Text numberOfLines={2} style={styles.promoText}>
           {homeTexts.healthPackageText}
         </Text>
-        <AppButton mode="contained-tonal" compact onPress={onPress} style={styles.packageButton}>
-          {homeTexts.healthPackageButton}
-        </AppButton>
+        <CardActionLook look="tonal" label={homeTexts.healthPackageButton} />
       </View>
     </Pressable>
   );
@@ -634,7 +657,14 @@ const styles = StyleSheet.create({
     color: homePieceColors.text,
   },
   appointmentSubtitle: { fontSize: 13, lineHeight: 19, color: homePieceColors.muted },
-  appointmentButton: { borderRadius: 12 },
+  cardAction: {
+    alignSelf: 'flex-start',
+    minHeight: 36,
+    justifyContent: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+  },
+  cardActionLabel: { fontSize: 14, lineHeight: 20, fontWeight: '700' },
 
   emergencyBox: {
     backgroundColor: homePieceColors.emergencyBox,
@@ -680,7 +710,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  recordsButton: { borderRadius: 12 },
   promoTitle: { fontSize: 16, lineHeight: 23, fontWeight: '800', color: homePieceColors.headline },
   promoText: { fontSize: 13, lineHeight: 19, color: homePieceColors.muted },
 
@@ -703,7 +732,6 @@ const styles = StyleSheet.create({
     fontWeight: '800',
     color: homePieceColors.headline,
   },
-  packageButton: { alignSelf: 'flex-start', marginTop: 6, borderRadius: 12 },
   packageImage: {
     position: 'absolute',
     right: 0,
