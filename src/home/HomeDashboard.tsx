@@ -235,7 +235,7 @@ export function HomeDashboard({
           <View style={styles.areaText}>
             <Text style={styles.areaTitle}>{homeTexts.areaTitle}</Text>
             <Text
-              numberOfLines={1}
+              numberOfLines={2}
               ellipsizeMode="tail"
               style={[styles.areaLabel, { fontSize: layout.areaLabelFontSize }]}
             >

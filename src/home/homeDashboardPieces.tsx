@@ -387,7 +387,7 @@ export function NextAppointmentCard({
       </View>
       <View style={styles.flexText}>
         <Text style={styles.appointmentHeading}>{homeTexts.appointmentHeading}</Text>
-        <Text numberOfLines={1} style={styles.appointmentTitle}>
+        <Text numberOfLines={2} style={styles.appointmentTitle}>
           {title}
         </Text>
         <Text style={styles.appointmentSubtitle}>{subtitle}</Text>
