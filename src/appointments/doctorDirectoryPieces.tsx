@@ -194,41 +194,45 @@ export function DoctorGridCard({
 }) {
   const fee = doctorFeePaisa(doctor);
   return (
-    <Pressable style={styles.gridCard} onPress={onOpen} accessibilityRole="button">
-      <View style={[styles.gridPicture, { height: pictureHeight }]}>
-        <InitialsAvatar name={doctorCardName(doctor)} size={0.53 * pictureHeight} />
-        <View style={styles.gridMark}>
-          <DoctorMark doctor={doctor} size={20} />
+    // The book button lies over the card's corner, beside (not inside) the card's own control.
+    <View style={styles.gridFrame}>
+      <Pressable style={styles.gridCard} onPress={onOpen} accessibilityRole="button">
+        <View style={[styles.gridPicture, { height: pictureHeight }]}>
+          <InitialsAvatar name={doctorCardName(doctor)} size={0.53 * pictureHeight} />
+          <View style={styles.gridMark}>
+            <DoctorMark doctor={doctor} size={20} />
+          </View>
         </View>
-      </View>
-      <Text style={styles.gridName} numberOfLines={1} ellipsizeMode="tail">
-        {doctorCardName(doctor)}
-      </Text>
-      <Text style={styles.gridLine} numberOfLines={1} ellipsizeMode="tail">
-        {gridCardExperienceLine(doctor)}
-      </Text>
-      <Text style={styles.gridSpecialty} numberOfLines={1} ellipsizeMode="tail">
-        {doctorSpecialtyLabel(doctor)}
-      </Text>
-      <View style={styles.gridFooter}>
-        <Text style={styles.gridPlace} numberOfLines={1} ellipsizeMode="tail">
-          {gridCardPlaceText(doctor)}
+        <Text style={styles.gridName} numberOfLines={1} ellipsizeMode="tail">
+          {doctorCardName(doctor)}
         </Text>
-        {fee !== null ? (
-          <Text style={styles.gridFee} numberOfLines={1} ellipsizeMode="tail">
-            {formatTakaWhole(fee)}
+        <Text style={styles.gridLine} numberOfLines={1} ellipsizeMode="tail">
+          {gridCardExperienceLine(doctor)}
+        </Text>
+        <Text style={styles.gridSpecialty} numberOfLines={1} ellipsizeMode="tail">
+          {doctorSpecialtyLabel(doctor)}
+        </Text>
+        <View style={styles.gridFooter}>
+          <Text style={styles.gridPlace} numberOfLines={1} ellipsizeMode="tail">
+            {gridCardPlaceText(doctor)}
           </Text>
-        ) : null}
-        <IconButton
-          icon="chevron-right"
-          size={18}
-          mode="contained-tonal"
-          style={styles.bookButton}
-          accessibilityLabel={texts.book}
-          onPress={onBook}
-        />
-      </View>
-    </Pressable>
+          {fee !== null ? (
+            <Text style={styles.gridFee} numberOfLines={1} ellipsizeMode="tail">
+              {formatTakaWhole(fee)}
+            </Text>
+          ) : null}
+          <View style={styles.bookButton} />
+        </View>
+      </Pressable>
+      <IconButton
+        icon="chevron-right"
+        size={18}
+        mode="contained-tonal"
+        style={[styles.bookButton, styles.bookButtonPlace]}
+        accessibilityLabel={texts.book}
+        onPress={onBook}
+      />
+    </View>
   );
 }
 
@@ -274,6 +278,8 @@ export function HealthConcernStrip() {
   return (
     <ScrollView
       horizontal
+      // Its tiles take no focus, so the row itself does: a keyboard can then scroll it.
+      focusable
       showsHorizontalScrollIndicator={false}
       style={styles.concernStrip}
       contentContainerStyle={styles.concernRow}
@@ -378,9 +384,7 @@ const styles = StyleSheet.create({
   flexGap: { flex: 1 },
   viewButtonContent: { flexDirection: 'row-reverse', minHeight: 36 },
   viewButtonLabel: { marginHorizontal: 6, marginVertical: 6 },
-  gridCard: {
-    padding: 7,
-    gap: 3,
+  gridFrame: {
     borderRadius: 12,
     borderWidth: 1,
     borderColor: directoryColors.border,
@@ -400,7 +404,9 @@ const styles = StyleSheet.create({
   gridFooter: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   gridPlace: { flex: 1, fontSize: 12, color: directoryColors.muted },
   gridFee: { fontSize: 13.5, fontWeight: '700', color: appColors.headline, flexShrink: 1 },
+  gridCard: { padding: 7, gap: 3 },
   bookButton: { width: 28, height: 28, margin: 0 },
+  bookButtonPlace: { position: 'absolute', right: 7, bottom: 7 },
   specialtyTile: { alignItems: 'center', gap: 6 },
   specialtyBox: {
     width: '100%',
