@@ -1,5 +1,5 @@
-// The table of bad answers over one group of screens; see test/badAnswers/screens.tsx.
+// The table of bad answers over one group of screens; the entries say how to reach each one.
 import { describeBadAnswers } from './badAnswers/runTable';
-import { screenEntries } from './badAnswers/screens';
+import { appointmentsScreens } from './badAnswers/screens/appointments';
 
-describeBadAnswers('appointments', screenEntries.appointments);
+describeBadAnswers('appointments', appointmentsScreens);

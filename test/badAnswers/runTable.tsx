@@ -1,6 +1,6 @@
 // The run of the table of bad answers over a group of screens: each of a screen's loads through
 // every malformed answer, and each action that sends a body through a time-out, a dropped
-// connection and a double tap. A new screen joins by adding its entry to ./screens.tsx.
+// connection and a double tap. A new screen joins by adding its entry to its group in ./screens/.
 import { act, screen } from '@testing-library/react-native';
 
 import { authHttpClient } from '../../src/core/http';
