@@ -17,6 +17,7 @@ import {
 } from '../seedDiagnostics';
 import { paidOrderFor } from '../payments';
 import type { StandIn } from '../standIn';
+import { distanceKm, queryNumber } from './provider';
 import type { WorldData } from '../world';
 
 // The lab tests of the care-request service: the public catalogue of offerings near a position,
@@ -41,23 +42,6 @@ export function diagnosticBookingsOf(standIn: StandIn): JsonObject[] {
   return bookings;
 }
 
-function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLon = (lon2 - lon1) * rad;
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
-  return 6371 * 2 * Math.asin(Math.sqrt(a));
-}
-
-function queryNumber(request: ApiRequest, key: string): number {
-  const text = request.query.get(key);
-  const value = text === null || text.trim() === '' ? NaN : Number(text);
-  if (!Number.isFinite(value))
-    throw new HttpError(400, 'invalid_query', `${key} must be a number.`);
-  return value;
-}
-
 function centreRecord(centre: DiagnosticCentre): JsonObject {
   return {
     ...bookingCentreRecord(centre),
@@ -68,7 +52,7 @@ function centreRecord(centre: DiagnosticCentre): JsonObject {
 function offeringsAnswer(request: ApiRequest): Reply {
   const latitude = queryNumber(request, 'latitude');
   const longitude = queryNumber(request, 'longitude');
-  const radius = request.query.has('radiusKm') ? queryNumber(request, 'radiusKm') : 15;
+  const radius = queryNumber(request, 'radiusKm', 15);
   const district = request.query.get('district')?.trim() ?? '';
   const q = request.query.get('q')?.trim().toLowerCase() ?? '';
   const homeOnly = request.query.get('homeCollection') === 'true';
@@ -76,7 +60,7 @@ function offeringsAnswer(request: ApiRequest): Reply {
     const test = findDiagnosticTest(entry.testId);
     const centre = findDiagnosticCentre(entry.centreId);
     if (test === undefined || centre === undefined) return [];
-    const km = distanceKm(latitude, longitude, centre.latitude, centre.longitude);
+    const km = distanceKm({ latitude, longitude }, centre);
     if (km > radius) return [];
     if (district !== '' && centre.district !== district) return [];
     if (homeOnly && !centre.homeCollectionAvailable) return [];
