@@ -281,6 +281,30 @@ describe('answering, removing and withdrawing', () => {
     expect(loads()).toBe(1);
   });
 
+  test('a second tap on a record while its request runs sends nothing; other records still send', async () => {
+    const answers: ((value: ScriptedAnswer) => void)[] = [];
+    const held = () => new Promise<ScriptedAnswer>((done) => answers.push(done));
+    net.on('PATCH', `${membersPath}/:id/decision`, held);
+    net.on('DELETE', `${membersPath}/:id`, held);
+    await openScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByText(texts.accept));
+      fireEvent.press(screen.getByText(texts.accept));
+      fireEvent.press(screen.getByText(texts.reject));
+      fireEvent.press(screen.getByLabelText(texts.unlink));
+    });
+    expect(net.requests.filter((r) => r.method !== 'GET').map((r) => r.path)).toEqual([
+      `${membersPath}/ml-3/decision`,
+      `${membersPath}/ml-1`,
+    ]);
+
+    // Once the request has failed, the same button sends again.
+    await act(async () => answers[0]({ status: 503 }));
+    expect(screen.getByText(texts.decisionFailed)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(texts.accept)));
+    expect(net.requestsTo('PATCH', `${membersPath}/:id/decision`)).toHaveLength(2);
+  });
+
   test.each<[string, string]>([
     [texts.accept, texts.decisionFailed],
     [texts.reject, texts.decisionFailed],

@@ -96,6 +96,8 @@ export interface LinkedMembersScreenState extends LoadFields {
   relationship: RelationshipKey;
   loading: boolean;
   sending: boolean;
+  /** The records whose decision or removal is on its way; a second tap on one sends nothing. */
+  answering: string[];
   error?: string;
 }
 
@@ -108,6 +110,7 @@ export function initialLinkedMembersState(initialMembers: JsonMap[]): LinkedMemb
     relationship: 'parent',
     loading: true,
     sending: false,
+    answering: [],
   };
 }
 
@@ -173,8 +176,35 @@ export async function sendMemberLinkRequest(context: LinkedMembersContext): Prom
   }
 }
 
+/**
+ * Runs one record's decision or removal. Other records' buttons stay usable meanwhile, but a second
+ * tap on the same record would send its request again and report the first one's success as a
+ * failure.
+ */
+async function onceForRecord(
+  { screen }: LinkedMembersContext,
+  id: string,
+  work: () => Promise<void>,
+): Promise<void> {
+  if (screen.current().answering.includes(id)) return;
+  screen.setState((state) => ({ answering: [...state.answering, id] }));
+  try {
+    await work();
+  } finally {
+    screen.setState((state) => ({ answering: state.answering.filter((other) => other !== id) }));
+  }
+}
+
 /** Accepts or rejects a request sent to the customer, then reloads. */
-export async function decideMemberLinkRequest(
+export function decideMemberLinkRequest(
+  context: LinkedMembersContext,
+  requestId: string,
+  action: LinkDecision,
+): Promise<void> {
+  return onceForRecord(context, requestId, () => sendDecision(context, requestId, action));
+}
+
+async function sendDecision(
   context: LinkedMembersContext,
   requestId: string,
   action: LinkDecision,
@@ -197,7 +227,11 @@ export async function decideMemberLinkRequest(
 }
 
 /** Removes an accepted link or withdraws the customer's own request, then reloads. */
-export async function removeMemberLink(context: LinkedMembersContext, id: string): Promise<void> {
+export function removeMemberLink(context: LinkedMembersContext, id: string): Promise<void> {
+  return onceForRecord(context, id, () => sendRemoval(context, id));
+}
+
+async function sendRemoval(context: LinkedMembersContext, id: string): Promise<void> {
   const { client, accessToken, mounted } = context;
   try {
     const path = servicePath`/identity/api/v1/auth/customer-members/${id}`;

@@ -147,6 +147,12 @@ function typedStillThere(action: ActionEntry): string[] {
   return (action.typed ?? []).filter((value) => screen.queryAllByDisplayValue(value).length === 0);
 }
 
+/** Runs the action's own steps outside any act, so each step's render is there for the next. */
+async function prepared(step: { prepare?(): Promise<void> | void }): Promise<void> {
+  await step.prepare?.();
+  await settle(250);
+}
+
 async function checkAction(entry: ScreenEntry, action: ActionEntry): Promise<string[]> {
   const failures: string[] = [];
   const label = `${entry.name}: ${action.name}`;
@@ -160,17 +166,21 @@ async function checkAction(entry: ScreenEntry, action: ActionEntry): Promise<str
   ] as const) {
     counts.actionRuns++;
     const mounted = await mount(entry, (net) => net.once(action.method, action.path, answer));
-    await act(async () => {
-      await action.prepare?.();
-    });
+    await prepared(action);
     act(() => action.send());
     await settle(wait);
     const lost = typedStillThere(action);
     if (lost.length > 0) failures.push(`${label} after ${name}: lost ${lost.join(', ')}`);
-    act(() => action.send());
-    await settle();
-    if (sent(mounted.net) !== 2) {
-      failures.push(`${label} after ${name}: a second tap sent ${sent(mounted.net) - 1}`);
+    if (action.failureShows !== undefined) {
+      if (screen.queryAllByText(action.failureShows, { exact: false }).length === 0) {
+        failures.push(`${label} after ${name}: does not show ${action.failureShows}`);
+      }
+    } else {
+      act(() => action.send());
+      await settle();
+      if (sent(mounted.net) !== 2) {
+        failures.push(`${label} after ${name}: a second tap sent ${sent(mounted.net) - 1}`);
+      }
     }
     failures.push(...mounted.faults.map((fault) => `${label} after ${name}: ${fault}`));
     mounted.done();
@@ -180,9 +190,7 @@ async function checkAction(entry: ScreenEntry, action: ActionEntry): Promise<str
   const mounted = await mount(entry, (net) =>
     net.once(action.method, action.path, { delayMs: 2000, status: 503 }),
   );
-  await act(async () => {
-    await action.prepare?.();
-  });
+  await prepared(action);
   act(() => {
     action.send();
     action.send();

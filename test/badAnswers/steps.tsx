@@ -1,5 +1,5 @@
 // Steps the entries share: taps, typing and the records their screens are opened with.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { EntryContext } from './table';
 
@@ -14,8 +14,24 @@ export function tap(...labels: string[]): void {
   }
 }
 
+/** Taps the first control named `label` for screen readers (an icon button, a checkbox). */
+export function press(label: string): void {
+  const found = screen.queryAllByLabelText(label);
+  if (found.length > 0) fireEvent.press(found[0]);
+}
+
+/** Ticks the checkbox with the element key `testID`. */
+export function tick(testID: string): void {
+  fireEvent.press(screen.getByTestId(testID));
+}
+
 export function type(label: string, text: string): void {
   fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+/** Lets the screen answer what a step set off (a sheet opening, a request to the stand-in). */
+export async function settleStep(ms = 250): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
 }
 
 export const tab = (token: string) => ({

@@ -27,6 +27,11 @@ export interface ActionEntry {
   typed?: string[];
   /** The action's own time limit in milliseconds, when it has one. */
   limitMs?: number;
+  /**
+   * For an action that goes on whatever the service answers (sign-out ignores the logout's
+   * outcome): the text a drop or a time-out must lead to. It is then not offered again.
+   */
+  failureShows?: string;
 }
 
 export interface ScreenEntry {

@@ -322,6 +322,7 @@ export function AreaPickerScreen(props: AreaPickerScreenProps) {
               <TextInput
                 mode="outlined"
                 label={texts.otherUnion.label}
+                accessibilityLabel={texts.otherUnion.label}
                 placeholder={texts.otherUnion.hint}
                 value={selection.otherUnionName}
                 onChangeText={(text) =>

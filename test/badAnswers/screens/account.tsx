@@ -12,11 +12,50 @@ import { AreaConfirmScreen } from '../../../src/account/location/AreaConfirmScre
 import { AreaPickerScreen } from '../../../src/account/location/AreaPickerScreen';
 import { LocationPermissionScreen } from '../../../src/account/location/LocationPermissionScreen';
 import { MyLocationScreen } from '../../../src/account/location/MyLocationScreen';
+import { profileFormTexts } from '../../../src/account/profileForm';
 import { referralTexts } from '../../../src/account/referralScreenState';
+import { wardLabels } from '../../../src/account/areaCatalogue';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeDhakaPosition } from '../../fakePlatform';
-import { actionLabels } from '../actionLabels';
-import { profileOf, tab, tap, type } from '../steps';
-import type { ScreenEntry } from '../table';
+import { actionLabels as labels } from '../actionLabels';
+import { press, profileOf, settleStep, tab, tap, tick, type } from '../steps';
+import type { ActionEntry, ScreenEntry } from '../table';
+
+const profilePath = '/customer/api/v1/customers/me';
+const membersPath = '/identity/api/v1/auth/customer-members';
+
+/** The profile form's save, with and without a referral code to claim first. */
+const profileFormActions: ActionEntry[] = [
+  {
+    name: 'save the profile',
+    method: 'PUT',
+    path: profilePath,
+    prepare: () => type(labels.profileNameLabel, 'Rahela Khatun'),
+    send: () => tap(labels.setupSave),
+    typed: ['Rahela Khatun'],
+  },
+  {
+    name: 'claim a referral code, then save',
+    method: 'POST',
+    path: '/agent/api/v1/referrals/claim',
+    prepare: () => {
+      type(labels.profileNameLabel, 'Rahela Khatun');
+      type(profileFormTexts.referralTitle, 'RAHIM2024');
+      tick('agent-referral-consent');
+    },
+    send: () => tap(labels.setupSave),
+    typed: ['Rahela Khatun', 'RAHIM2024'],
+  },
+];
+
+/** Turns the consent switch; a failed withdrawal is tried again with its own button. */
+function turnAnalytics(wanted: boolean): void {
+  if (!wanted && screen.queryAllByText(labels.analyticsRetry).length > 0) {
+    tap(labels.analyticsRetry);
+    return;
+  }
+  fireEvent(screen.getByLabelText(labels.analyticsSwitch), 'valueChange', wanted);
+}
 
 export const accountScreens: readonly ScreenEntry[] = [
   {
@@ -34,10 +73,12 @@ export const accountScreens: readonly ScreenEntry[] = [
         familyAction={false}
       />
     ),
+    actions: profileFormActions,
   },
   {
     name: 'StandaloneProfileScreen',
     render: ({ token }) => <StandaloneProfileScreen accessToken={token} />,
+    actions: profileFormActions,
   },
   {
     name: 'LinkedMembersScreen',
@@ -50,10 +91,34 @@ export const accountScreens: readonly ScreenEntry[] = [
       {
         name: 'send a link request',
         method: 'POST',
-        path: '/identity/api/v1/auth/customer-members',
-        prepare: () => type(actionLabels.memberNumberLabel, 'HL-20240005'),
-        send: () => tap(actionLabels.memberSend),
+        path: membersPath,
+        prepare: () => type(labels.memberNumberLabel, 'HL-20240005'),
+        send: () => tap(labels.memberSend),
         typed: ['HL-20240005'],
+      },
+      {
+        name: 'accept a request',
+        method: 'PATCH',
+        path: `${membersPath}/:id/decision`,
+        send: () => tap(labels.memberAccept),
+      },
+      {
+        name: 'reject a request',
+        method: 'PATCH',
+        path: `${membersPath}/:id/decision`,
+        send: () => tap(labels.memberReject),
+      },
+      {
+        name: 'remove a member link',
+        method: 'DELETE',
+        path: `${membersPath}/:id`,
+        send: () => press(labels.memberUnlink),
+      },
+      {
+        name: 'withdraw a request',
+        method: 'DELETE',
+        path: `${membersPath}/:id`,
+        send: () => press(labels.memberWithdraw),
       },
     ],
   },
@@ -69,15 +134,26 @@ export const accountScreens: readonly ScreenEntry[] = [
   },
   {
     name: 'AreaPickerScreen',
+    // A union typed by hand earlier comes back in its field, where the customer corrects it.
     render: async (context) => (
       <AreaPickerScreen
         accessToken={context.token}
-        profile={await profileOf(context)}
+        profile={{ ...(await profileOf(context)), unionOrWard: `Kashimpur / ${wardLabels[2]}` }}
         position={fakeDhakaPosition}
         serviceKey={null}
         fromSettings
       />
     ),
+    actions: [
+      {
+        name: 'save a union typed by hand',
+        method: 'PUT',
+        path: profilePath,
+        prepare: () => type(labels.areaOtherUnionName, 'Kashimpur Uttar'),
+        send: () => tap(labels.areaNext),
+        typed: ['Kashimpur Uttar'],
+      },
+    ],
   },
   {
     name: 'AreaConfirmScreen',
@@ -89,11 +165,40 @@ export const accountScreens: readonly ScreenEntry[] = [
         serviceKey={null}
       />
     ),
+    actions: [
+      {
+        name: 'confirm the area',
+        method: 'PUT',
+        path: profilePath,
+        send: () => tap(labels.areaConfirm),
+      },
+    ],
   },
-  { name: 'MyLocationScreen', render: ({ token }) => <MyLocationScreen accessToken={token} /> },
+  {
+    name: 'MyLocationScreen',
+    render: ({ token }) => <MyLocationScreen accessToken={token} />,
+    actions: [
+      {
+        name: 'save the current position',
+        method: 'PUT',
+        path: profilePath,
+        send: () => tap(labels.takePosition),
+      },
+    ],
+  },
   {
     name: 'ProfileScreen',
     render: ({ token }) => <ProfileScreen {...tab(token)} />,
+    actions: [
+      {
+        name: 'sign out',
+        method: 'POST',
+        path: '/identity/api/v1/auth/logout',
+        send: () => tap(labels.signOut),
+        limitMs: 6_000,
+        failureShows: 'WelcomeScreen',
+      },
+    ],
   },
   {
     name: 'ProfileEditScreen',
@@ -104,9 +209,9 @@ export const accountScreens: readonly ScreenEntry[] = [
       {
         name: 'save the profile',
         method: 'PUT',
-        path: '/customer/api/v1/customers/me',
-        prepare: () => type(actionLabels.profileNameLabel, 'Rahela Khatun'),
-        send: () => tap(actionLabels.profileSave),
+        path: profilePath,
+        prepare: () => type(labels.profileNameLabel, 'Rahela Khatun'),
+        send: () => tap(labels.profileSave),
         typed: ['Rahela Khatun'],
         limitMs: 10_000,
       },
@@ -115,6 +220,19 @@ export const accountScreens: readonly ScreenEntry[] = [
   {
     name: 'AnalyticsConsentScreen',
     render: ({ token }) => <AnalyticsConsentScreen accessToken={token} />,
+    actions: [
+      {
+        name: 'withdraw the consent',
+        method: 'DELETE',
+        path: '/customer/api/v1/customer-app-analytics/events/consent',
+        prepare: async () => {
+          turnAnalytics(true);
+          await settleStep(1000);
+        },
+        send: () => turnAnalytics(false),
+        limitMs: 8_000,
+      },
+    ],
   },
   {
     name: 'ReferralScreen',
@@ -122,5 +240,15 @@ export const accountScreens: readonly ScreenEntry[] = [
       <ReferralScreen accessToken={token} code="RAHIM2024" serviceKey={null} />
     ),
     loadErrors: [referralTexts.loadError],
+    actions: [
+      {
+        name: 'claim the code',
+        method: 'POST',
+        path: '/agent/api/v1/referrals/claim',
+        prepare: () => tick('referral-claim-consent'),
+        send: () => tap(labels.referralClaim),
+        typed: ['RAHIM2024'],
+      },
+    ],
   },
 ];

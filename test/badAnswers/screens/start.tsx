@@ -4,7 +4,7 @@ import { MainShellScreen } from '../../../src/app/MainShellScreen';
 import { ServerUnreachableScreen } from '../../../src/app/ServerUnreachableScreen';
 import { SessionGateScreen } from '../../../src/app/SessionGateScreen';
 import { SignInScreen } from '../../../src/app/SignInScreen';
-import { actionLabels } from '../actionLabels';
+import { actionLabels as labels } from '../actionLabels';
 import { tap } from '../steps';
 import type { ScreenEntry } from '../table';
 
@@ -18,7 +18,7 @@ export const startScreens: readonly ScreenEntry[] = [
         name: 'sign in with Google',
         method: 'POST',
         path: '/identity/api/v1/auth/google/customer',
-        send: () => tap(actionLabels.signInButton),
+        send: () => tap(labels.signInButton),
       },
     ],
   },
