@@ -1,8 +1,8 @@
 // Links with family members' accounts: send a request by member number, answer the requests of
 // others, remove links. A tap on an accepted member hands that member to the screen that opened
 // this one.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, type ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import {
   Appbar,
   Avatar,
@@ -93,8 +93,46 @@ function recordId(record: JsonMap): string {
   return readOptionalText(record, 'id') ?? '';
 }
 
-function recordKey(record: JsonMap, index: number): string {
-  return `${index}-${recordId(record)}`;
+/** One row of the page's list: the section titles, the records and the notes between them. */
+type Row =
+  | { kind: 'title'; text: string }
+  | { kind: 'incoming' | 'member' | 'outgoing'; record: JsonMap; index: number }
+  | { kind: 'membersNote' }
+  | { kind: 'empty' };
+
+/** The sections in their order: the requests to answer, the accepted members, the waiting requests. */
+function linkedMembersRows(
+  state: Pick<LinkedMembersScreenState, 'members' | 'incomingRequests' | 'outgoingRequests'>,
+): Row[] {
+  const rows: Row[] = [];
+  const section = (
+    kind: 'incoming' | 'member' | 'outgoing',
+    title: string,
+    records: JsonMap[],
+  ): void => {
+    if (records.length === 0) return;
+    rows.push({ kind: 'title', text: title });
+    records.forEach((record, index) => rows.push({ kind, record, index }));
+  };
+  section('incoming', texts.incomingSection, state.incomingRequests);
+  section('member', texts.membersSection, state.members);
+  if (state.members.length > 0) rows.push({ kind: 'membersNote' });
+  section('outgoing', texts.outgoingSection, state.outgoingRequests);
+  if (rows.length === 0) rows.push({ kind: 'empty' });
+  return rows;
+}
+
+function rowKey(row: Row): string {
+  switch (row.kind) {
+    case 'title':
+      return `title-${row.text}`;
+    case 'incoming':
+    case 'member':
+    case 'outgoing':
+      return `${row.kind}-${row.index}-${recordId(row.record)}`;
+    default:
+      return row.kind;
+  }
 }
 
 export function LinkedMembersScreen({ accessToken, initialMembers }: LinkedMembersScreenProps) {
@@ -126,11 +164,11 @@ export function LinkedMembersScreen({ accessToken, initialMembers }: LinkedMembe
   );
 
   // A refusal shows above the form, which may stand scrolled below it: bring it into view.
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<FlatList<Row>>(null);
   const send = async () => {
     await sendMemberLinkRequest(context);
     if (mounted() && screen.current().error !== undefined) {
-      scroller.current?.scrollTo({ y: 0, animated: true });
+      scroller.current?.scrollToOffset({ offset: 0, animated: true });
     }
   };
 
@@ -142,137 +180,150 @@ export function LinkedMembersScreen({ accessToken, initialMembers }: LinkedMembe
     );
   }
 
-  const nothingLinked =
-    state.members.length === 0 &&
-    state.incomingRequests.length === 0 &&
-    state.outgoingRequests.length === 0;
+  const header = (
+    <View style={styles.header}>
+      <View style={styles.intro}>
+        <Headline>{texts.heading}</Headline>
+        <Text style={styles.introLine}>{texts.intro}</Text>
+      </View>
+      {state.error !== undefined ? <NoticeCard text={state.error} /> : null}
+
+      <View style={styles.form}>
+        <TextInput
+          mode="outlined"
+          label={texts.numberLabel}
+          placeholder={texts.numberHint}
+          accessibilityLabel={texts.numberLabel}
+          value={state.memberNumberText}
+          onChangeText={(memberNumberText) => screen.setState({ memberNumberText })}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          maxLength={memberNumberLength}
+          left={<TextInput.Icon icon="card-account-details-outline" />}
+          style={styles.input}
+        />
+        <RelationshipDropdown
+          value={state.relationship}
+          onChange={(relationship) => screen.setState({ relationship })}
+        />
+        <AppButton
+          mode="contained"
+          icon="account-plus"
+          disabled={state.sending}
+          onPress={() => void send()}
+        >
+          {state.sending ? texts.sending : texts.send}
+        </AppButton>
+      </View>
+    </View>
+  );
+
+  const renderRow = ({ item: row }: { item: Row }): ReactElement => {
+    switch (row.kind) {
+      case 'title':
+        return <Text style={[styles.sectionTitle, styles.sectionStart]}>{row.text}</Text>;
+      case 'incoming': {
+        const request = row.record;
+        return (
+          <View style={[styles.card, styles.inSection]}>
+            <View style={styles.cardRow}>
+              <MemberAvatar />
+              <RecordText title={recordName(request)} line={numberAndRelationship(request)} />
+            </View>
+            <View style={styles.decisionRow}>
+              <AppButton
+                mode="text"
+                onPress={() => void decideMemberLinkRequest(context, recordId(request), 'reject')}
+              >
+                {texts.reject}
+              </AppButton>
+              <AppButton
+                mode="contained"
+                onPress={() => void decideMemberLinkRequest(context, recordId(request), 'accept')}
+              >
+                {texts.accept}
+              </AppButton>
+            </View>
+          </View>
+        );
+      }
+      case 'member': {
+        const member = row.record;
+        return (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={recordName(member)}
+            onPress={() => navigator.pop(member)}
+            style={({ pressed }) => [
+              styles.card,
+              styles.cardRow,
+              styles.inSection,
+              pressed && styles.pressed,
+            ]}
+          >
+            <MemberAvatar />
+            <RecordText title={recordName(member)} line={numberAndRelationship(member)} />
+            <Tooltip title={texts.unlink}>
+              <IconButton
+                icon="link-variant-off"
+                iconColor={appColors.noticeIcon}
+                accessibilityLabel={texts.unlink}
+                onPress={() => void removeMemberLink(context, recordId(member))}
+              />
+            </Tooltip>
+          </Pressable>
+        );
+      }
+      case 'membersNote':
+        return (
+          <View style={styles.inSection}>
+            <Note icon={null} text={texts.membersNote} />
+          </View>
+        );
+      case 'outgoing': {
+        const request = row.record;
+        return (
+          <View style={[styles.card, styles.cardRow, styles.inSection]}>
+            <View style={styles.waitingIcon}>
+              <Icon source="timer-sand" size={22} color={appColors.accent} />
+            </View>
+            <RecordText title={recordName(request)} line={waitingLine(request)} />
+            <Tooltip title={texts.withdraw}>
+              <IconButton
+                icon="close"
+                accessibilityLabel={texts.withdraw}
+                onPress={() => void removeMemberLink(context, recordId(request))}
+              />
+            </Tooltip>
+          </View>
+        );
+      }
+      case 'empty':
+        return (
+          <View style={styles.sectionStart}>
+            <Note icon={null} text={texts.empty} />
+          </View>
+        );
+    }
+  };
 
   return (
     <Page top={top}>
-      <FormScrollView
+      <FlatList
         ref={scroller}
         testID="linked-members-list"
+        data={linkedMembersRows(state)}
+        renderItem={renderRow}
+        keyExtractor={rowKey}
+        ListHeaderComponent={header}
         contentContainerStyle={styles.body}
+        renderScrollComponent={(props) => <FormScrollView {...props} />}
+        initialNumToRender={8}
+        windowSize={7}
         refreshControl={
           <RefreshControl refreshing={false} onRefresh={() => void loadLinkedMembers(context)} />
         }
-      >
-        <View style={styles.intro}>
-          <Headline>{texts.heading}</Headline>
-          <Text style={styles.introLine}>{texts.intro}</Text>
-        </View>
-        {state.error !== undefined ? <NoticeCard text={state.error} /> : null}
-
-        <View style={styles.form}>
-          <TextInput
-            mode="outlined"
-            label={texts.numberLabel}
-            placeholder={texts.numberHint}
-            accessibilityLabel={texts.numberLabel}
-            value={state.memberNumberText}
-            onChangeText={(memberNumberText) => screen.setState({ memberNumberText })}
-            autoCapitalize="characters"
-            autoCorrect={false}
-            maxLength={memberNumberLength}
-            left={<TextInput.Icon icon="card-account-details-outline" />}
-            style={styles.input}
-          />
-          <RelationshipDropdown
-            value={state.relationship}
-            onChange={(relationship) => screen.setState({ relationship })}
-          />
-          <AppButton
-            mode="contained"
-            icon="account-plus"
-            disabled={state.sending}
-            onPress={() => void send()}
-          >
-            {state.sending ? texts.sending : texts.send}
-          </AppButton>
-        </View>
-
-        {state.incomingRequests.length > 0 ? (
-          <View style={styles.section}>
-            <Text style={styles.sectionTitle}>{texts.incomingSection}</Text>
-            {state.incomingRequests.map((request, index) => (
-              <View key={recordKey(request, index)} style={styles.card}>
-                <View style={styles.cardRow}>
-                  <MemberAvatar />
-                  <RecordText title={recordName(request)} line={numberAndRelationship(request)} />
-                </View>
-                <View style={styles.decisionRow}>
-                  <AppButton
-                    mode="text"
-                    onPress={() =>
-                      void decideMemberLinkRequest(context, recordId(request), 'reject')
-                    }
-                  >
-                    {texts.reject}
-                  </AppButton>
-                  <AppButton
-                    mode="contained"
-                    onPress={() =>
-                      void decideMemberLinkRequest(context, recordId(request), 'accept')
-                    }
-                  >
-                    {texts.accept}
-                  </AppButton>
-                </View>
-              </View>
-            ))}
-          </View>
-        ) : null}
-
-        {state.members.length > 0 ? (
-          <View style={styles.section}>
-            <Text style={styles.sectionTitle}>{texts.membersSection}</Text>
-            {state.members.map((member, index) => (
-              <Pressable
-                key={recordKey(member, index)}
-                accessibilityRole="button"
-                accessibilityLabel={recordName(member)}
-                onPress={() => navigator.pop(member)}
-                style={({ pressed }) => [styles.card, styles.cardRow, pressed && styles.pressed]}
-              >
-                <MemberAvatar />
-                <RecordText title={recordName(member)} line={numberAndRelationship(member)} />
-                <Tooltip title={texts.unlink}>
-                  <IconButton
-                    icon="link-variant-off"
-                    iconColor={appColors.noticeIcon}
-                    accessibilityLabel={texts.unlink}
-                    onPress={() => void removeMemberLink(context, recordId(member))}
-                  />
-                </Tooltip>
-              </Pressable>
-            ))}
-            <Note icon={null} text={texts.membersNote} />
-          </View>
-        ) : null}
-
-        {state.outgoingRequests.length > 0 ? (
-          <View style={styles.section}>
-            <Text style={styles.sectionTitle}>{texts.outgoingSection}</Text>
-            {state.outgoingRequests.map((request, index) => (
-              <View key={recordKey(request, index)} style={[styles.card, styles.cardRow]}>
-                <View style={styles.waitingIcon}>
-                  <Icon source="timer-sand" size={22} color={appColors.accent} />
-                </View>
-                <RecordText title={recordName(request)} line={waitingLine(request)} />
-                <Tooltip title={texts.withdraw}>
-                  <IconButton
-                    icon="close"
-                    accessibilityLabel={texts.withdraw}
-                    onPress={() => void removeMemberLink(context, recordId(request))}
-                  />
-                </Tooltip>
-              </View>
-            ))}
-          </View>
-        ) : null}
-
-        {nothingLinked ? <Note icon={null} text={texts.empty} /> : null}
-      </FormScrollView>
+      />
     </Page>
   );
 }
@@ -337,7 +388,8 @@ function RelationshipDropdown({
 const styles = StyleSheet.create({
   appBar: { backgroundColor: colors.surface },
   appBarTitle: { fontSize: 18, fontWeight: '700', color: appColors.headline },
-  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 16 },
+  body: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32 },
+  header: { gap: 16 },
   intro: { gap: 6 },
   introLine: { color: colors.body, lineHeight: 21 },
   form: {
@@ -362,7 +414,8 @@ const styles = StyleSheet.create({
   dropdownBody: { flex: 1, gap: 2, paddingVertical: 6 },
   dropdownHint: { fontSize: 12, color: colors.body },
   dropdownValue: { fontSize: 16, color: colors.ink },
-  section: { gap: 10 },
+  sectionStart: { marginTop: 16 },
+  inSection: { marginTop: 10 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: appColors.headline },
   card: {
     gap: 8,

@@ -84,9 +84,6 @@ export const accountScreens: readonly ScreenEntry[] = [
     name: 'LinkedMembersScreen',
     render: ({ token }) => <LinkedMembersScreen accessToken={token} initialMembers={[]} />,
     loadErrors: [linkedMembersTexts.loadError],
-    knownFaults: {
-      'a list of 2,000 records': 'draws every member and request at once (no FlatList)',
-    },
     actions: [
       {
         name: 'send a link request',
