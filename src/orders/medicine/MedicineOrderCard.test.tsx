@@ -7,7 +7,12 @@ import type { JsonMap } from '../../core/json/readers';
 import { useScreenState } from '../../core/state';
 import { showAppMessage } from '../../ui/messages';
 import { MedicineOrderCard } from './MedicineOrderCard';
-import { cancelDialogTexts, medicineCardTexts, supportDialogTexts } from './medicineTexts';
+import {
+  cancelDialogTexts,
+  medicineActionTexts,
+  medicineCardTexts,
+  supportDialogTexts,
+} from './medicineTexts';
 
 jest.mock('../../ui/messages', () => ({
   ...jest.requireActual<typeof import('../../ui/messages')>('../../ui/messages'),
@@ -156,4 +161,41 @@ test.each([
     ),
   ).toEqual({ category, description: 'late' });
   expect(showAppMessage).toHaveBeenCalledWith('সহায়তার অনুরোধ Halvorin-এ পাঠানো হয়েছে।');
+});
+
+test('a support request that fails keeps the dialog and its text, and its button sends again', async () => {
+  jest.useFakeTimers();
+  try {
+    const net = network();
+    const path = '/logistics/api/v1/logistics/customer/me/tasks/:id/support-cases';
+    net.once('POST', path, { networkError: true });
+    net.once('POST', path, { delayMs: 1000, status: 201, json: {} });
+    await renderCard({ id: 'ord-sourced', status: 'sourced' });
+    await act(async () => {
+      fireEvent.press(screen.getByText(medicineCardTexts.support));
+    });
+    await act(async () => {
+      fireEvent.changeText(screen.getByLabelText(supportDialogTexts.description), 'late');
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText(supportDialogTexts.send));
+    });
+    expect(showAppMessage).toHaveBeenCalledWith(medicineActionTexts.supportFailed);
+    expect(screen.getByDisplayValue('late')).toBeTruthy();
+
+    // Two taps while the second attempt is on its way send it once.
+    await act(async () => {
+      fireEvent.press(screen.getByText(supportDialogTexts.send));
+      fireEvent.press(screen.getByText(supportDialogTexts.send));
+    });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(net.requestsTo('POST', path).map((r) => net.jsonBody(r))).toEqual([
+      { category: 'delivery_issue', description: 'late' },
+      { category: 'delivery_issue', description: 'late' },
+    ]);
+    expect(screen.queryByText(supportDialogTexts.title)).toBeNull();
+    expect(showAppMessage).toHaveBeenLastCalledWith(medicineActionTexts.supportSent);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -82,9 +82,26 @@ function CancelOrderDialog({ close }: { close: (confirmed: boolean) => void }) {
   );
 }
 
-function SupportCaseDialog({ close }: { close: (request: SupportCaseRequest | null) => void }) {
+function SupportCaseDialog({
+  close,
+  send,
+}: {
+  close: () => void;
+  send: (request: SupportCaseRequest) => Promise<boolean>;
+}) {
   const [category, setCategory] = useState(defaultSupportCategory);
   const [description, setDescription] = useState('');
+  const [sending, setSending] = useState(false);
+  const sendingNow = useRef(false);
+  const submit = async () => {
+    if (sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    const sent = await send({ category, description });
+    sendingNow.current = false;
+    if (sent) close();
+    else setSending(false);
+  };
   return (
     <>
       <Dialog.Title>{supportDialogTexts.title}</Dialog.Title>
@@ -107,8 +124,8 @@ function SupportCaseDialog({ close }: { close: (request: SupportCaseRequest | nu
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => close(null)}>{supportDialogTexts.back}</Button>
-        <Button mode="contained" onPress={() => close({ category, description })}>
+        <Button onPress={() => close()}>{supportDialogTexts.back}</Button>
+        <Button mode="contained" loading={sending} disabled={sending} onPress={() => void submit()}>
           {supportDialogTexts.send}
         </Button>
       </Dialog.Actions>
@@ -138,10 +155,11 @@ function OrderCardBody({ accessToken, order }: MedicineOrderCardProps) {
       confirmCancel: async () =>
         (await navigator.showDialog<boolean>((close) => <CancelOrderDialog close={close} />)) ===
         true,
-      askSupportCase: async () =>
-        (await navigator.showDialog<SupportCaseRequest | null>((close) => (
-          <SupportCaseDialog close={close} />
-        ))) ?? null,
+      supportDialog: async (send) => {
+        await navigator.showDialog<void>((close) => (
+          <SupportCaseDialog close={() => close()} send={send} />
+        ));
+      },
     }),
     [card, accessToken, mounted, navigator],
   );

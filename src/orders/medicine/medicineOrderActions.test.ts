@@ -46,10 +46,14 @@ function setUp(order: JsonMap, change: Partial<MedicineOrderCardState> = {}) {
   });
   const notify = jest.fn<void, [string]>();
   const confirmCancel = jest.fn(async () => true);
-  const askSupportCase = jest.fn(async (): Promise<SupportCaseRequest | null> => ({
-    category: 'delivery_issue',
-    description: '',
-  }));
+  // The customer sends what the dialog holds once, then the dialog closes whatever the outcome;
+  // null closes it without sending.
+  const support: { request: SupportCaseRequest | null } = {
+    request: { category: 'delivery_issue', description: '' },
+  };
+  const supportDialog = jest.fn(async (send: (request: SupportCaseRequest) => Promise<boolean>) => {
+    if (support.request !== null) await send(support.request);
+  });
   const context = {
     card,
     client: authHttpClient(),
@@ -57,9 +61,9 @@ function setUp(order: JsonMap, change: Partial<MedicineOrderCardState> = {}) {
     shown: () => card.mounted,
     notify,
     confirmCancel,
-    askSupportCase,
+    supportDialog,
   };
-  return { platform, net, card, notify, context, confirmCancel, askSupportCase };
+  return { platform, net, card, notify, context, confirmCancel, support };
 }
 
 function sentTo(net: ReturnType<typeof setUp>['net'], method: string, pattern: string) {
@@ -366,20 +370,21 @@ describe('openSupportCase', () => {
   });
 
   test('the typed text is sent trimmed; a refusal shows the failure', async () => {
-    const { net, notify, context, askSupportCase } = setUp({ id: 'o' }, { deliveryTask: task });
-    askSupportCase.mockResolvedValue({ category: 'other', description: '  late  ' });
+    const { net, notify, context, support } = setUp({ id: 'o' }, { deliveryTask: task });
+    support.request = { category: 'other', description: '  late  ' };
     net.on('POST', paths.support, { status: 422 });
     await openSupportCase(context);
     expect(net.jsonBody(net.last('POST', paths.support))).toEqual({
       category: 'other',
       description: 'late',
     });
-    expect(notify).toHaveBeenCalledWith(texts.supportFailed);
+    expect(notify.mock.calls).toEqual([[texts.supportFailed]]);
+    expect(net.requestsTo('GET', paths.task)).toHaveLength(0);
   });
 
   test('a closed dialog sends nothing', async () => {
-    const { net, notify, context, askSupportCase } = setUp({ id: 'o' }, { deliveryTask: task });
-    askSupportCase.mockResolvedValue(null);
+    const { net, notify, context, support } = setUp({ id: 'o' }, { deliveryTask: task });
+    support.request = null;
     await openSupportCase(context);
     expect(net.requests).toHaveLength(0);
     expect(notify).not.toHaveBeenCalled();

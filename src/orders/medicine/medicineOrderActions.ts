@@ -46,8 +46,11 @@ export interface MedicineActionContext extends MedicineCardContext {
   notify: (text: string) => void;
   /** The cancel dialog: true only for its "Order বাতিল" button. */
   confirmCancel: () => Promise<boolean>;
-  /** The support dialog: the chosen category and typed text, or null when it was closed. */
-  askSupportCase: () => Promise<SupportCaseRequest | null>;
+  /**
+   * The support dialog: its send button hands the chosen category and typed text to `send`, and
+   * the dialog closes once `send` answers true; after a failed send it stays open as it was.
+   */
+  supportDialog: (send: (request: SupportCaseRequest) => Promise<boolean>) => Promise<void>;
 }
 
 type OrderAction = 'accept-price' | 'cancel' | 'verify-payment';
@@ -304,31 +307,43 @@ export function requestDeliveryCode(context: MedicineActionContext): Promise<voi
   });
 }
 
-export function openSupportCase(context: MedicineActionContext): Promise<void> {
-  const { card, client, accessToken, shown } = context;
-  return exclusively(context, async () => {
-    const request = await context.askSupportCase();
-    if (request === null) return;
-    try {
-      const task = card.current().deliveryTask;
-      if (task === null) throw new HttpStatusException();
-      const taskId = pathId(task.id);
-      checked(
-        await client.post(
-          serviceUrl(
-            servicePath`/logistics/api/v1/logistics/customer/me/tasks/${taskId}/support-cases`,
-          ),
-          jsonAuthHeaders(accessToken),
-          JSON.stringify({ category: request.category, description: request.description.trim() }),
+/** Sends one support case; a failure is told and answers false. */
+async function sendSupportCase(
+  context: MedicineActionContext,
+  request: SupportCaseRequest,
+): Promise<boolean> {
+  const { card, client, accessToken } = context;
+  try {
+    const task = card.current().deliveryTask;
+    if (task === null) throw new HttpStatusException();
+    const taskId = pathId(task.id);
+    checked(
+      await client.post(
+        serviceUrl(
+          servicePath`/logistics/api/v1/logistics/customer/me/tasks/${taskId}/support-cases`,
         ),
-      );
-    } catch {
-      tell(context, medicineActionTexts.supportFailed);
-      return;
-    }
-    if (shown()) {
-      context.notify(medicineActionTexts.supportSent);
-      await loadDeliveryTask(context);
-    }
+        jsonAuthHeaders(accessToken),
+        JSON.stringify({ category: request.category, description: request.description.trim() }),
+      ),
+    );
+    return true;
+  } catch {
+    tell(context, medicineActionTexts.supportFailed);
+    return false;
+  }
+}
+
+/**
+ * The support dialog sends the case itself, so that a failed send leaves what the customer typed
+ * in front of them and the button sends again.
+ */
+export function openSupportCase(context: MedicineActionContext): Promise<void> {
+  return exclusively(context, async () => {
+    const attempt: { last: Promise<boolean> | null } = { last: null };
+    await context.supportDialog((request) => (attempt.last = sendSupportCase(context, request)));
+    // The dialog may have been dismissed while a send was still on its way.
+    if (attempt.last === null || !(await attempt.last) || !context.shown()) return;
+    context.notify(medicineActionTexts.supportSent);
+    await loadDeliveryTask(context);
   });
 }

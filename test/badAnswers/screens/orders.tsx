@@ -21,6 +21,7 @@ import {
   medicineDetailsTexts,
   prescriptionTexts,
   reviewTexts,
+  supportDialogTexts,
   verificationTexts,
 } from '../../../src/orders/medicine/medicineTexts';
 import { platformPort } from '../../../src/platform';
@@ -140,6 +141,7 @@ const reviewLabels = { address: 'Sample নেওয়ার ঠিকানা', 
 const sampleAddress = 'বাড়ি ৭, রোড ২, হেমায়েতপুর';
 const deliveryAddress = 'বাড়ি ৩, রোড ৮, সাভার';
 const deliveryNote = 'গেটে কল করুন';
+const supportProblem = 'Courier দুই ঘণ্টা দেরি করছেন';
 
 /** From the search page to the verification step, with a picked prescription. */
 const toVerification: Step[] = [
@@ -352,4 +354,23 @@ export const ordersScreens: readonly ScreenEntry[] = [
       send: () => tap(medicineCardTexts.deliveryCodeButton),
     },
   ]),
+  orderCard(
+    seededOrderIds.outForDelivery,
+    [
+      {
+        name: 'open a support case',
+        method: 'POST',
+        path: `${tasksPath}/:id/support-cases`,
+        send: () => tap(supportDialogTexts.send),
+        typed: [supportProblem],
+      },
+    ],
+    {
+      name: 'support dialog',
+      steps: [
+        tapShown(medicineCardTexts.support),
+        () => typeShown(supportDialogTexts.description, supportProblem),
+      ],
+    },
+  ),
 ];
