@@ -151,6 +151,25 @@ describe('cancel', () => {
     expect(net.requestsTo('GET', homeCarePaths.myRequests)).toHaveLength(2);
   });
 
+  test('a double tap opens one dialog and sends once; after a dropped connection it asks again', async () => {
+    net.once('PATCH', `${base}/:id/cancel`, { networkError: true });
+    await openRequests([request('HC-7', 'requested')]);
+    await act(async () => {
+      const button = within(card('HC-7')).getByRole('button', { name: texts.cancel });
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getAllByText(texts.cancelTitle)).toHaveLength(1);
+    await press(texts.confirmCancel);
+    expect(screen.getByText(texts.cancelFailed)).toBeTruthy();
+    expect(net.requestsTo('PATCH', `${base}/:id/cancel`)).toHaveLength(1);
+
+    await pressIn(card('HC-7'), texts.cancel);
+    await press(texts.confirmCancel);
+    expect(net.requestsTo('PATCH', `${base}/:id/cancel`)).toHaveLength(2);
+    expect(screen.getByText(texts.cancelled)).toBeTruthy();
+  });
+
   test('the reason field takes at most 300 characters', async () => {
     await openRequests([request('HC-7', 'requested')]);
     await pressIn(card('HC-7'), texts.cancel);

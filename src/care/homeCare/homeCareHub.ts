@@ -80,6 +80,8 @@ export interface HomeCareScreenState {
   consentGiven: boolean;
   /** A provider search or a submission runs. */
   busy: boolean;
+  /** A cancellation runs, from its dialog to the service's answer. */
+  cancelling: boolean;
   loading: boolean;
   noticeText: string | null;
   picker: HomeCarePicker | null;
@@ -102,6 +104,7 @@ export function initHomeCareState(now: Date): HomeCareScreenState {
     step: homeCareSteps.catalogue,
     consentGiven: false,
     busy: false,
+    cancelling: false,
     loading: true,
     noticeText: null,
     picker: null,

@@ -50,8 +50,22 @@ function CancelDialog({ close }: { close: (reason?: string) => void }) {
   );
 }
 
-/** The cancel dialog, then the PATCH; a cancelled request reloads the hub. */
+/**
+ * The cancel dialog, then the PATCH; a cancelled request reloads the hub. One cancellation runs at
+ * a time: a quick second tap opens no second dialog and sends nothing.
+ */
 export async function cancelHomeCareRequest(page: HomeCarePage, id: string): Promise<void> {
+  const { screen } = page;
+  if (screen.current().cancelling) return;
+  screen.setState({ cancelling: true });
+  try {
+    await askAndCancel(page, id);
+  } finally {
+    screen.setState({ cancelling: false });
+  }
+}
+
+async function askAndCancel(page: HomeCarePage, id: string): Promise<void> {
   const reason = await page.navigator.showDialog<string>((close) => <CancelDialog close={close} />);
   if (reason === undefined) return;
   try {
