@@ -60,17 +60,15 @@ function openBloodAt(patch: Partial<bloodHub.BloodDonationScreenState>): void {
 
 // Each run taps once per send, so the confirmation dialogs answer at once, as the customer would.
 const cancelReason = 'সময় মিলছে না';
-jest
-  .spyOn(homeCareTracking, 'cancelHomeCareRequest')
-  .mockImplementation((page, id) =>
-    real.cancelHomeCare(
-      {
-        ...page,
-        navigator: { ...page.navigator, showDialog: jest.fn().mockResolvedValue(cancelReason) },
-      },
-      id,
-    ),
-  );
+jest.spyOn(homeCareTracking, 'cancelHomeCareRequest').mockImplementation((page, id) =>
+  real.cancelHomeCare(
+    {
+      ...page,
+      navigator: { ...page.navigator, showDialog: jest.fn().mockResolvedValue(cancelReason) },
+    },
+    id,
+  ),
+);
 jest
   .spyOn(bloodHub, 'withdrawDonorConsent')
   .mockImplementation((target, context) =>
