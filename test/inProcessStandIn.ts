@@ -2,6 +2,8 @@
 // hands them every request that no route of its own answers, so a test gets well-formed answers
 // for every route a screen calls.
 import { HttpError, errorReply, jsonReply } from '../fake-services/core/http';
+import { readTokenPair, type TokenPair } from '../src/core/http/tokenStore';
+import { isJsonMap } from '../src/core/json/readers';
 import type { Reply } from '../fake-services/core/http';
 import { Router } from '../fake-services/core/router';
 import { serviceRoutes } from '../fake-services/routes';
@@ -15,6 +17,8 @@ export interface InProcessStandIn {
   answer: ScriptedHandler;
   /** Signs the demo customer in and answers the access token. */
   signIn(): Promise<string>;
+  /** Signs the demo customer in and answers both tokens of the new session. */
+  signInTokens(): Promise<TokenPair>;
 }
 
 function toAnswer(reply: Reply): ScriptedAnswer {
@@ -49,25 +53,24 @@ export function inProcessStandIn(now: () => number): InProcessStandIn {
     }
   };
 
+  const signInTokens = async () => {
+    const reply = await dispatch({
+      method: 'POST',
+      url: 'https://stand-in.local/identity/api/v1/auth/google/customer',
+      path: '/identity/api/v1/auth/google/customer',
+      query: {},
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ idToken: devGoogleIdToken, deviceDescription: 'table test' }),
+    });
+    const value: unknown = JSON.parse(String(reply.body));
+    if (!isJsonMap(value)) throw new Error(`sign-in failed: ${String(reply.body)}`);
+    return readTokenPair(value);
+  };
+
   return {
     standIn,
     answer: async (request) => toAnswer(await dispatch(request)),
-    signIn: async () => {
-      const reply = await dispatch({
-        method: 'POST',
-        url: 'https://stand-in.local/identity/api/v1/auth/google/customer',
-        path: '/identity/api/v1/auth/google/customer',
-        query: {},
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ idToken: devGoogleIdToken, deviceDescription: 'table test' }),
-      });
-      const value: unknown = JSON.parse(String(reply.body));
-      const token =
-        typeof value === 'object' && value !== null && 'accessToken' in value
-          ? value.accessToken
-          : undefined;
-      if (typeof token !== 'string') throw new Error(`sign-in failed: ${String(reply.body)}`);
-      return token;
-    },
+    signIn: async () => (await signInTokens()).accessToken,
+    signInTokens,
   };
 }

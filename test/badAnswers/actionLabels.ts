@@ -21,4 +21,12 @@ export const actionLabels = {
   analyticsSwitch: 'ঐচ্ছিক app usage analytics',
   analyticsRetry: 'আগের analytics মুছতে আবার চেষ্টা করুন',
   familyMembers: 'পরিবারের সদস্য',
+  changeArea: 'এলাকা বদলান',
+  profileEdit: 'প্রোফাইল সম্পাদনা',
+} as const;
+
+// Texts the screens show that the entries look for.
+export const shownTexts = {
+  myLocationProfileError: 'বর্তমান profile পাওয়া যায়নি।',
+  signInServerError: 'Halvorin সার্ভারে সাময়িক সমস্যা হয়েছে। কিছুক্ষণ পর আবার চেষ্টা করুন।',
 } as const;

@@ -1,23 +1,36 @@
-// The run of the table of bad answers over a group of screens: each of a screen's loads through
-// every malformed answer, and each action that sends a body through a time-out, a dropped
-// connection and a double tap. A new screen joins by adding its entry to its group in ./screens/.
+// The run of the table of bad answers over a group of screens: each of a screen's loads (those of
+// its first render and those that follow a tap) through every malformed answer, and each action
+// that sends a body through a time-out, a dropped connection and a double tap. A new screen joins
+// by adding its entry to its group in ./screens/.
 import { act, screen } from '@testing-library/react-native';
 
-import { authHttpClient } from '../../src/core/http';
+import { authHttpClient, refreshTokenKey } from '../../src/core/http';
 import { isJsonMap, type JsonMap, mapsOf } from '../../src/core/json/readers';
 import { installTestDestinations } from '../destinations';
 import { installFakePlatform } from '../fakePlatform';
 import { inProcessStandIn } from '../inProcessStandIn';
 import { renderScreen } from '../renderScreen';
-import { installScriptedTransport, type ScriptedTransport } from '../scriptedTransport';
-import { malformedAnswers } from './malformedAnswers';
-import type { ActionEntry, EntryContext, ScreenEntry } from './table';
+import {
+  installScriptedTransport,
+  type RecordedRequest,
+  type ScriptedTransport,
+} from '../scriptedTransport';
+import { type MalformedAnswer, malformedAnswers } from './malformedAnswers';
+import type { ActionEntry, EntryContext, ScreenEntry, TapLoad } from './table';
 
 /** How long the phone's network waits for an answer that never comes before it drops the request. */
 const networkTimeoutMs = 30_000;
 
 // What one test file ran (each file loads this module afresh).
-const counts = { screens: 0, loads: 0, loadRuns: 0, actions: 0, actionRuns: 0 };
+const counts = {
+  screens: 0,
+  loads: 0,
+  loadRuns: 0,
+  tapLoads: 0,
+  tapLoadRuns: 0,
+  actions: 0,
+  actionRuns: 0,
+};
 
 function parseJson(text: string): unknown {
   try {
@@ -35,16 +48,20 @@ async function settle(ms = 1000): Promise<void> {
 
 interface Mounted {
   net: ScriptedTransport;
+  /** The stand-in's own answer to a request. */
+  good: GoodAnswer;
   /** What went wrong beyond the screen's own handling: a render that threw, a lost rejection. */
   faults: string[];
   done(): void;
 }
 
+/** The stand-in's well-formed answer to a request, as a JSON value (null when it is none). */
+type GoodAnswer = (request: RecordedRequest) => Promise<unknown>;
+
 /** Renders the entry's screen against the stand-in; `script` first adds the test's own answers. */
 async function mount(
   entry: ScreenEntry,
-  script: (net: ScriptedTransport, good: (path: string) => Promise<unknown>) => void = () =>
-    undefined,
+  script: (net: ScriptedTransport, good: GoodAnswer) => void = () => undefined,
 ): Promise<Mounted> {
   const faults: string[] = [];
   const warn = jest.spyOn(console, 'warn').mockImplementation((first: unknown, ...rest) => {
@@ -58,25 +75,28 @@ async function mount(
   const token = await local.signIn();
   authHttpClient().setAccessToken(token);
   const net = installScriptedTransport().otherwise(local.answer);
-  const goodJson = async (path: string): Promise<unknown> => {
-    const answer = await local.answer(
-      {
-        method: 'GET',
-        url: `https://api.halvorin.com${path}`,
-        path: path.split('?')[0],
-        query: {},
-        headers: { Authorization: `Bearer ${token}` },
-        body: null,
-      },
-      {},
-    );
-    const body = answer.body;
+  const good: GoodAnswer = async (request) => {
+    const body = (await local.answer(request, {})).body;
     return parseJson(typeof body === 'string' ? body : new TextDecoder().decode(body));
   };
-  script(net, goodJson);
+  const goodJson = (path: string): Promise<unknown> =>
+    good({
+      method: 'GET',
+      url: `https://api.halvorin.com${path}`,
+      path: path.split('?')[0],
+      query: {},
+      headers: { Authorization: `Bearer ${token}` },
+      body: null,
+    });
+  script(net, good);
   installTestDestinations();
   const context: EntryContext = {
     token,
+    platform,
+    storeSession: async () => {
+      const { refreshToken } = await local.signInTokens();
+      platform.secureStorage.values.set(refreshTokenKey, refreshToken);
+    },
     getMap: async (path) => {
       const value = await goodJson(path);
       if (!isJsonMap(value)) throw new Error(`${path} answers no object`);
@@ -95,6 +115,7 @@ async function mount(
   await settle();
   return {
     net,
+    good,
     faults,
     done: () => {
       warn.mockRestore();
@@ -104,39 +125,96 @@ async function mount(
   };
 }
 
-/** The GET paths a screen loads when every answer is well formed. */
-async function loadsOf(entry: ScreenEntry): Promise<string[]> {
+interface Load {
+  method: string;
+  path: string;
+}
+
+function loadLabel(load: Load): string {
+  return load.method === 'GET' ? load.path : `${load.method} ${load.path}`;
+}
+
+/** The entry's loads among the requests: the GETs and the POSTs it names as loads, once each. */
+function loadsAmong(entry: ScreenEntry, net: ScriptedTransport, from = 0): Load[] {
+  const posts = new Set(
+    (entry.postLoads ?? []).flatMap((pattern) => net.requestsTo('POST', pattern)),
+  );
+  const seen = new Map<string, Load>();
+  for (const request of net.requests.slice(from)) {
+    if (request.method !== 'GET' && !posts.has(request)) continue;
+    const load = { method: request.method, path: request.path };
+    seen.set(loadLabel(load), load);
+  }
+  return [...seen.values()];
+}
+
+/** The loads a screen sends when every answer is well formed: of its first render, or of a tap. */
+async function loadsOf(entry: ScreenEntry, tapLoad?: TapLoad): Promise<Load[]> {
   const mounted = await mount(entry);
-  const paths = mounted.net.requests.filter((r) => r.method === 'GET').map((r) => r.path);
+  let from = 0;
+  if (tapLoad) {
+    await prepared(tapLoad);
+    from = mounted.net.requests.length;
+    act(() => tapLoad.tap());
+    await settle();
+  }
+  const loads = loadsAmong(entry, mounted.net, from);
   const faults = mounted.faults;
   mounted.done();
-  if (faults.length > 0) throw new Error(`${entry.name} fails on good answers: ${faults}`);
-  return [...new Set(paths)];
+  const name = tapLoad ? `${entry.name} (${tapLoad.name})` : entry.name;
+  if (faults.length > 0) throw new Error(`${name} fails on good answers: ${faults}`);
+  if (tapLoad && loads.length === 0) throw new Error(`${name} sends no load`);
+  return loads;
 }
 
-function shownError(entry: ScreenEntry): boolean {
-  return (entry.loadErrors ?? []).some(
-    (text) => screen.queryAllByText(text, { exact: false }).length > 0,
-  );
+function shows(texts: readonly string[]): boolean {
+  return texts.some((text) => screen.queryAllByText(text, { exact: false }).length > 0);
 }
 
-async function checkLoads(entry: ScreenEntry): Promise<string[]> {
+/** What one load with one malformed answer left wrong: faults, a missing error text, no sane screen. */
+function judge(
+  entry: ScreenEntry,
+  load: Load,
+  malformed: MalformedAnswer,
+  mounted: Mounted,
+  loadErrors: string[] | undefined,
+): string[] {
+  const label = `${entry.name}: ${loadLabel(load)} with ${malformed.name}`;
+  const failures = mounted.faults.map((fault) => `${label}: ${fault}`);
+  const quiet = (entry.quietLoads ?? []).some((prefix) => load.path.startsWith(prefix));
+  if (malformed.failedStatus && !quiet && loadErrors && !shows(loadErrors)) {
+    failures.push(`${label}: shows none of its error texts`);
+  }
+  if (entry.endsOn && !shows(entry.endsOn)) failures.push(`${label}: ends on no screen it may`);
+  return failures;
+}
+
+/** Every load of the first render (or of the tap) through every malformed answer. */
+async function checkLoads(entry: ScreenEntry, tapLoad?: TapLoad): Promise<string[]> {
   const failures: string[] = [];
-  const loads = await loadsOf(entry);
-  counts.loads += loads.length;
-  for (const path of loads) {
-    const quiet = (entry.quietLoads ?? []).some((prefix) => path.startsWith(prefix));
+  const loads = await loadsOf(entry, tapLoad);
+  if (tapLoad) counts.tapLoads += loads.length;
+  else counts.loads += loads.length;
+  for (const load of loads) {
     for (const malformed of malformedAnswers) {
       if (entry.knownFaults?.[malformed.name] !== undefined) continue;
-      counts.loadRuns++;
-      const mounted = await mount(entry, (net, good) =>
-        net.on('GET', path, async () => malformed.make(await good(path))),
-      );
-      const label = `${entry.name}: ${path} with ${malformed.name}`;
-      failures.push(...mounted.faults.map((fault) => `${label}: ${fault}`));
-      if (malformed.failedStatus && !quiet && entry.loadErrors && !shownError(entry)) {
-        failures.push(`${label}: shows none of its error texts`);
+      const answerMalformed = (net: ScriptedTransport, good: GoodAnswer) =>
+        net.on(load.method, load.path, async (request) => malformed.make(await good(request)));
+      let mounted: Mounted;
+      if (tapLoad) {
+        counts.tapLoadRuns++;
+        mounted = await mount(entry);
+        await prepared(tapLoad);
+        answerMalformed(mounted.net, mounted.good);
+        act(() => tapLoad.tap());
+        await settle();
+      } else {
+        counts.loadRuns++;
+        mounted = await mount(entry, answerMalformed);
       }
+      failures.push(
+        ...judge(entry, load, malformed, mounted, tapLoad?.loadErrors ?? entry.loadErrors),
+      );
       mounted.done();
     }
   }
@@ -209,7 +287,8 @@ export function describeBadAnswers(group: string, entries: readonly ScreenEntry[
   afterAll(() => {
     process.stdout.write(
       `\nbad answers (${group}): ${counts.screens} screens, ${counts.loads} loads × ${malformedAnswers.length} ` +
-        `malformed answers (${counts.loadRuns} runs), ${counts.actions} actions × 3 ` +
+        `malformed answers (${counts.loadRuns} runs), ${counts.tapLoads} tap loads × ` +
+        `${malformedAnswers.length} (${counts.tapLoadRuns} runs), ${counts.actions} actions × 3 ` +
         `(${counts.actionRuns} runs)\n`,
     );
   });
@@ -225,6 +304,16 @@ export function describeBadAnswers(group: string, entries: readonly ScreenEntry[
       counts.screens++;
       expect(await checkLoads(entry)).toEqual([]);
     });
+
+    const tapLoads = entry.tapLoads ?? [];
+    if (tapLoads.length > 0) {
+      test.each(tapLoads.map((tapLoad) => [tapLoad.name, tapLoad] as const))(
+        '%s: survives every malformed answer to the loads that follow',
+        async (__, tapLoad) => {
+          expect(await checkLoads(entry, tapLoad)).toEqual([]);
+        },
+      );
+    }
 
     const actions = entry.actions ?? [];
     if (actions.length > 0) {

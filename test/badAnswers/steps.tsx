@@ -20,6 +20,12 @@ export function press(label: string): void {
   if (found.length > 0) fireEvent.press(found[0]);
 }
 
+/** Pulls the list with `testID` down, as a customer reloads it. */
+export function pullToRefresh(testID: string): void {
+  const onRefresh: unknown = screen.getByTestId(testID).props.refreshControl?.props?.onRefresh;
+  if (typeof onRefresh === 'function') onRefresh();
+}
+
 /** Ticks the checkbox with the element key `testID`. */
 export function tick(testID: string): void {
   fireEvent.press(screen.getByTestId(testID));

@@ -17,8 +17,8 @@ import { referralTexts } from '../../../src/account/referralScreenState';
 import { wardLabels } from '../../../src/account/areaCatalogue';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { fakeDhakaPosition } from '../../fakePlatform';
-import { actionLabels as labels } from '../actionLabels';
-import { press, profileOf, settleStep, tab, tap, tick, type } from '../steps';
+import { actionLabels as labels, shownTexts } from '../actionLabels';
+import { press, profileOf, pullToRefresh, settleStep, tab, tap, tick, type } from '../steps';
 import type { ActionEntry, ScreenEntry } from '../table';
 
 const profilePath = '/customer/api/v1/customers/me';
@@ -78,12 +78,23 @@ export const accountScreens: readonly ScreenEntry[] = [
   {
     name: 'StandaloneProfileScreen',
     render: ({ token }) => <StandaloneProfileScreen accessToken={token} />,
+    tapLoads: [
+      {
+        name: 'open the family members',
+        tap: () => tap(labels.familyMembers),
+        loadErrors: [linkedMembersTexts.loadError],
+      },
+    ],
     actions: profileFormActions,
   },
   {
     name: 'LinkedMembersScreen',
     render: ({ token }) => <LinkedMembersScreen accessToken={token} initialMembers={[]} />,
     loadErrors: [linkedMembersTexts.loadError],
+    tapLoads: [
+      { name: 'pull the list down', tap: () => pullToRefresh('linked-members-list') },
+      { name: 'accept a request, then reload', tap: () => tap(labels.memberAccept) },
+    ],
     actions: [
       {
         name: 'send a link request',
@@ -174,6 +185,14 @@ export const accountScreens: readonly ScreenEntry[] = [
   {
     name: 'MyLocationScreen',
     render: ({ token }) => <MyLocationScreen accessToken={token} />,
+    tapLoads: [
+      {
+        name: 'choose the area again, then reload',
+        prepare: () => tap(labels.changeArea),
+        tap: () => tap(labels.areaNext),
+        loadErrors: [shownTexts.myLocationProfileError],
+      },
+    ],
     actions: [
       {
         name: 'save the current position',
@@ -186,6 +205,14 @@ export const accountScreens: readonly ScreenEntry[] = [
   {
     name: 'ProfileScreen',
     render: ({ token }) => <ProfileScreen {...tab(token)} />,
+    // The tab keeps its header when a reload fails, so there is no error text to look for.
+    tapLoads: [
+      {
+        name: 'save an edit, then reload the tab',
+        prepare: () => tap(labels.profileEdit),
+        tap: () => tap(labels.profileSave),
+      },
+    ],
     actions: [
       {
         name: 'sign out',
