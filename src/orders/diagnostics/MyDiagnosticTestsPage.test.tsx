@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import { installFakePlatform } from '../../../test/fakePlatform';
 import { renderScreen } from '../../../test/renderScreen';
@@ -106,6 +107,20 @@ describe('cancel', () => {
     });
     await act(async () => answer?.({ status: 200 }));
     expect(bookingLoads()).toBe(loads + 1);
+  });
+
+  test('a pull-down reload while the cancel runs does not let the redrawn card send again', async () => {
+    let answer: ((value: ScriptedAnswer) => void) | undefined;
+    await openMyTests();
+    net.on('PATCH', `${base}/:id/cancel`, () => new Promise((done) => (answer = done)));
+    fireEvent.press(screen.getByText('বাতিল করুন'));
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    fireEvent.press(screen.getByText('বাতিল করুন'));
+    await act(async () => {});
+    expect(net.requestsTo('PATCH', `${base}/:id/cancel`)).toHaveLength(1);
+    await act(async () => answer?.({ status: 200 }));
   });
 
   test.each([

@@ -176,8 +176,9 @@ export function MyDiagnosticTestsPage({
   hubShown: mounted,
 }: MyDiagnosticTestsPageProps) {
   const navigator = useNavigator();
-  // Bookings whose action is running: a second tap on the same card does nothing meanwhile.
-  const busy = useRef(new Set<JsonMap>());
+  // Bookings whose action is running, by id: a reload meanwhile draws the card anew, and a tap on
+  // the new card must still do nothing.
+  const busy = useRef(new Set<string>());
   const counts = myTestsCounts(bookings);
 
   const message = useCallback(
@@ -189,12 +190,13 @@ export function MyDiagnosticTestsPage({
 
   const guarded = useCallback(
     (booking: JsonMap, action: () => Promise<void>) => async () => {
-      if (busy.current.has(booking)) return;
-      busy.current.add(booking);
+      const key = String(bookingPathId(booking));
+      if (busy.current.has(key)) return;
+      busy.current.add(key);
       try {
         await action();
       } finally {
-        busy.current.delete(booking);
+        busy.current.delete(key);
       }
     },
     [],
