@@ -135,13 +135,15 @@ describe('a measurement', () => {
     });
   });
 
-  test('with an empty lower value sends nothing and says so', async () => {
+  test('with an empty lower value sends nothing, says so and keeps the dialog to mend it', async () => {
     await open();
     await press(texts.addMeasurement);
     fireEvent.changeText(screen.getByLabelText(texts.systolic), '120');
     await press(texts.save);
     expect(net.requestsTo('POST', `${base}/measurements`)).toHaveLength(0);
-    expect(screen.getByText(texts.measurementFailed)).toBeTruthy();
+    // The snack bar host lies under the open dialog here; in the app it is above the navigator.
+    expect(screen.getByText(texts.measurementFailed, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText(texts.systolic).props.value).toBe('120');
   });
 
   test('is deleted at once by its card button', async () => {
@@ -213,6 +215,78 @@ describe('an upload', () => {
     await press(texts.uploadDocument);
     expect(screen.getByText(texts.uploadFailed)).toBeTruthy();
     expect(screen.queryByText(texts.uploadDialogTitle)).toBeNull();
+  });
+});
+
+describe.each([
+  {
+    name: 'a measurement',
+    path: `${base}/measurements`,
+    failure: texts.measurementFailed,
+    start: async () => {
+      await press(texts.addMeasurement);
+      fireEvent.changeText(screen.getByLabelText(texts.systolic), '120');
+      fireEvent.changeText(screen.getByLabelText(texts.diastolic), '80');
+    },
+    save: texts.save,
+    typed: { [texts.systolic]: '120', [texts.diastolic]: '80' },
+  },
+  {
+    name: 'a note',
+    path: base,
+    failure: texts.noteFailed,
+    start: async () => {
+      await press(texts.addNote);
+      fireEvent.changeText(screen.getByLabelText(texts.noteTitle), 'মাথা ব্যথা');
+      fireEvent.changeText(screen.getByLabelText(texts.noteText), 'দুই দিন');
+    },
+    save: texts.save,
+    typed: { [texts.noteTitle]: 'মাথা ব্যথা', [texts.noteText]: 'দুই দিন' },
+  },
+  {
+    name: 'an upload',
+    path: `${base}/documents`,
+    failure: texts.uploadFailed,
+    start: async () => {
+      platform.filePicker.next = { name: 'a.pdf', size: 1, bytes: new Uint8Array([1]) };
+      await press(texts.uploadDocument);
+      fireEvent.changeText(screen.getByLabelText(texts.uploadName), 'CBC');
+      fireEvent.changeText(screen.getByLabelText(texts.uploadSummary), 'ডিসেম্বর');
+    },
+    save: texts.upload,
+    typed: { [texts.uploadName]: 'CBC', [texts.uploadSummary]: 'ডিসেম্বর' },
+  },
+])('$name whose send fails', ({ path, failure, start, save, typed }) => {
+  test('keeps its dialog open with what was typed, and the save sends it again', async () => {
+    net.once('POST', path, { networkError: true });
+    net.on('POST', path, { status: 201, json: {} });
+    await open();
+    await start();
+    await press(save);
+    expect(screen.getByText(failure, { includeHiddenElements: true })).toBeTruthy();
+    for (const [label, value] of Object.entries(typed)) {
+      expect(screen.getByLabelText(label).props.value).toBe(value);
+    }
+    expect(loads()).toBe(1);
+    await press(save);
+    expect(net.requestsTo('POST', path)).toHaveLength(2);
+    expect(loads()).toBe(2);
+    expect(screen.queryByLabelText(Object.keys(typed)[0])).toBeNull();
+  });
+
+  test('sends once for a double tap on its save', async () => {
+    net.on('POST', path, { status: 201, json: {}, delayMs: 10 });
+    jest.useFakeTimers();
+    try {
+      await open();
+      await start();
+      fireEvent.press(screen.getByText(save));
+      fireEvent.press(screen.getByText(save));
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(net.requestsTo('POST', path)).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

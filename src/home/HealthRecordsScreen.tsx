@@ -19,9 +19,7 @@ import {
   DoctorPickerDialog,
   MeasurementDialog,
   NoteDialog,
-  type NoteInput,
   UploadDialog,
-  type UploadInput,
 } from './healthRecordDialogs';
 import {
   addHealthNote,
@@ -37,7 +35,6 @@ import {
   loadAccessEvents,
   loadRecordsAndShares,
   measurementBody,
-  type MeasurementInput,
   measurementSubtitle,
   measurementTitle,
   postMeasurement,
@@ -167,23 +164,54 @@ export function HealthRecordsScreen({ accessToken }: HealthRecordsScreenProps) {
     [screen, load, say],
   );
 
-  const addMeasurement = () =>
-    act(texts.measurementFailed, async () => {
-      const input = await navigator.showDialog<MeasurementInput>((close) => (
-        <MeasurementDialog close={close} />
-      ));
-      if (input === undefined) return false;
-      const body = measurementBody(input, now());
-      if (body === null) throw new Error('The measurement does not parse');
-      await postMeasurement(client, accessToken, body);
-    });
+  /**
+   * The save of a form dialog: sends as one action, and answers true to close the dialog once the
+   * send went through (or there was nothing to send). A failure shows its text and leaves the
+   * dialog open with what was typed. A tap while another action runs is ignored (undefined).
+   */
+  const saveFromDialog = (failure: string, send: () => Promise<boolean>) =>
+    screen.current().busy
+      ? Promise.resolve(undefined)
+      : new Promise<boolean>((done) => {
+          void act(failure, async () => {
+            const sent = await send();
+            done(true);
+            return sent;
+          }).then(() => done(false));
+        });
 
-  const addNote = () =>
-    act(texts.noteFailed, async () => {
-      const note = await navigator.showDialog<NoteInput>((close) => <NoteDialog close={close} />);
-      if (note === undefined || note.title.trim() === '' || note.text.trim() === '') return false;
-      await addHealthNote(client, accessToken, note, now());
-    });
+  const addMeasurement = async () => {
+    if (screen.current().busy) return;
+    await navigator.showDialog((close) => (
+      <MeasurementDialog
+        close={close}
+        save={(input) =>
+          saveFromDialog(texts.measurementFailed, async () => {
+            const body = measurementBody(input, now());
+            if (body === null) throw new Error('The measurement does not parse');
+            await postMeasurement(client, accessToken, body);
+            return true;
+          })
+        }
+      />
+    ));
+  };
+
+  const addNote = async () => {
+    if (screen.current().busy) return;
+    await navigator.showDialog((close) => (
+      <NoteDialog
+        close={close}
+        save={(note) =>
+          saveFromDialog(texts.noteFailed, async () => {
+            if (note.title.trim() === '' || note.text.trim() === '') return false;
+            await addHealthNote(client, accessToken, note, now());
+            return true;
+          })
+        }
+      />
+    ));
+  };
 
   const uploadDocument = () =>
     act(texts.uploadFailed, async () => {
@@ -191,23 +219,32 @@ export function HealthRecordsScreen({ accessToken }: HealthRecordsScreenProps) {
         extensions: uploadExtensions,
         maxBytes: uploadLimitBytes,
       });
-      if (picked === null) return false;
       // A file over the service's limit is not read: it would be refused anyway.
-      if (picked.bytes === null) {
-        if (picked.size > uploadLimitBytes) throw new Error('The file is too large');
-        return false;
+      if (picked?.bytes === null && picked.size > uploadLimitBytes) {
+        throw new Error('The file is too large');
       }
-      const { bytes } = picked;
-      const input = await navigator.showDialog<UploadInput>((close) => (
-        <UploadDialog fileName={picked.name} close={close} />
+      if (picked === null || picked.bytes === null) return false;
+      const { name, bytes } = picked;
+      // The dialog outlives this action: its save runs as an action of its own.
+      void navigator.showDialog((close) => (
+        <UploadDialog
+          fileName={name}
+          close={close}
+          save={(input) =>
+            saveFromDialog(texts.uploadFailed, async () => {
+              if (input.summary.trim() === '') return false;
+              await uploadHealthDocument(
+                client,
+                accessToken,
+                { fileName: name, bytes, ...input },
+                now(),
+              );
+              return true;
+            })
+          }
+        />
       ));
-      if (input === undefined || input.summary.trim() === '') return false;
-      await uploadHealthDocument(
-        client,
-        accessToken,
-        { fileName: picked.name, bytes, ...input },
-        now(),
-      );
+      return false;
     });
 
   const openAttachment = (record: JsonMap) =>

@@ -1,5 +1,5 @@
 // The customer's notifications; tapping an unread one marks it read.
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { authHttpClient } from '../core/http';
 import { type JsonMap, readText } from '../core/json/readers';
@@ -20,11 +20,17 @@ export interface NotificationsScreenProps {
 
 export interface NotificationsScreenState extends LoadFields {
   notifications: JsonMap[];
+  /** Notifications whose mark-read is on its way; a second tap on them sends nothing. */
+  busyIds: readonly string[];
 }
 
 export function NotificationsScreen({ accessToken }: NotificationsScreenProps) {
   const mounted = useMounted();
-  const screen = useScreenState<NotificationsScreenState>({ notifications: [], loading: true });
+  const screen = useScreenState<NotificationsScreenState>({
+    notifications: [],
+    loading: true,
+    busyIds: [],
+  });
   const client = useMemo(() => authHttpClient(), []);
   const load = useLoad(
     screen,
@@ -35,22 +41,20 @@ export function NotificationsScreen({ accessToken }: NotificationsScreenProps) {
     void load();
   }, [load]);
 
-  // A second tap while the first one's request runs sends nothing.
-  const marking = useRef(new Set<string>());
   const markRead = useCallback(
     async (notification: JsonMap) => {
       const id = readText(notification, 'id');
-      if (marking.current.has(id)) return;
-      marking.current.add(id);
+      if (screen.current().busyIds.includes(id)) return;
+      screen.setState((state) => ({ busyIds: [...state.busyIds, id] }));
       try {
         if ((await markNotificationRead(client, accessToken, notification)) && mounted()) {
           void load();
         }
       } finally {
-        marking.current.delete(id);
+        screen.setState((state) => ({ busyIds: state.busyIds.filter((busy) => busy !== id) }));
       }
     },
-    [client, accessToken, mounted, load],
+    [screen, client, accessToken, mounted, load],
   );
 
   const { state } = screen;

@@ -1,6 +1,6 @@
 // The dialogs of the health records page: a measurement, a note, a document upload, and the
-// choice of a verified doctor to share a record with. Each keeps its fields while it is open and
-// closes with what was typed, or with nothing.
+// choice of a verified doctor to share a record with. A form dialog hands what was typed to its
+// save and stays open with it until the save has gone through, so a failed send loses nothing.
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Dialog, Text, TextInput } from 'react-native-paper';
@@ -23,21 +23,39 @@ import {
   shareTargetSubtitle,
 } from './recordSharing';
 
-function Actions({
+/**
+ * Answers whether the dialog may close: true once what it holds was sent (or there was nothing to
+ * send); false keeps it open with its fields after a failure; undefined when the tap was ignored
+ * because a send is already running.
+ */
+export type DialogSave<T> = (input: T) => Promise<boolean | undefined>;
+
+/** The dialog's cancel and confirm buttons; confirm hands `input()` to the save. */
+function Actions<T>({
   confirm,
-  onCancel,
-  onConfirm,
+  close,
+  save,
+  input,
 }: {
   confirm: string;
-  onCancel: () => void;
-  onConfirm: () => void;
+  close: () => void;
+  save: DialogSave<T>;
+  input: () => T;
 }) {
+  const [sending, setSending] = useState(false);
+  const onConfirm = () => {
+    setSending(true);
+    void save(input()).then((done) => {
+      if (done === true) close();
+      else if (done === false) setSending(false);
+    });
+  };
   return (
     <Dialog.Actions>
-      <AppButton mode="text" onPress={onCancel}>
+      <AppButton mode="text" onPress={close}>
         {texts.cancel}
       </AppButton>
-      <AppButton mode="contained" onPress={onConfirm}>
+      <AppButton mode="contained" loading={sending} onPress={onConfirm}>
         {confirm}
       </AppButton>
     </Dialog.Actions>
@@ -101,7 +119,13 @@ function Field({
   );
 }
 
-export function MeasurementDialog({ close }: { close: (input?: MeasurementInput) => void }) {
+export function MeasurementDialog({
+  close,
+  save,
+}: {
+  close: () => void;
+  save: DialogSave<MeasurementInput>;
+}) {
   const [type, setType] = useState<MeasurementType>('blood_pressure');
   const [value, setValue] = useState('');
   const [secondaryValue, setSecondaryValue] = useState('');
@@ -133,8 +157,9 @@ export function MeasurementDialog({ close }: { close: (input?: MeasurementInput)
       </Dialog.ScrollArea>
       <Actions
         confirm={texts.save}
-        onCancel={() => close()}
-        onConfirm={() => close({ type, value, secondaryValue, note })}
+        close={close}
+        save={save}
+        input={() => ({ type, value, secondaryValue, note })}
       />
     </>
   );
@@ -145,7 +170,7 @@ export interface NoteInput {
   text: string;
 }
 
-export function NoteDialog({ close }: { close: (input?: NoteInput) => void }) {
+export function NoteDialog({ close, save }: { close: () => void; save: DialogSave<NoteInput> }) {
   const [title, setTitle] = useState('');
   const [text, setText] = useState('');
   return (
@@ -155,11 +180,7 @@ export function NoteDialog({ close }: { close: (input?: NoteInput) => void }) {
         <Field label={texts.noteTitle} value={title} onChange={setTitle} />
         <Field label={texts.noteText} lines={4} value={text} onChange={setText} />
       </Dialog.Content>
-      <Actions
-        confirm={texts.save}
-        onCancel={() => close()}
-        onConfirm={() => close({ title, text })}
-      />
+      <Actions confirm={texts.save} close={close} save={save} input={() => ({ title, text })} />
     </>
   );
 }
@@ -173,9 +194,11 @@ export interface UploadInput {
 export function UploadDialog({
   fileName,
   close,
+  save,
 }: {
   fileName: string;
-  close: (input?: UploadInput) => void;
+  close: () => void;
+  save: DialogSave<UploadInput>;
 }) {
   const [name, setName] = useState(fileName);
   const [recordType, setRecordType] = useState<DocumentRecordType>('report');
@@ -190,8 +213,9 @@ export function UploadDialog({
       </Dialog.Content>
       <Actions
         confirm={texts.upload}
-        onCancel={() => close()}
-        onConfirm={() => close({ name, recordType, summary })}
+        close={close}
+        save={save}
+        input={() => ({ name, recordType, summary })}
       />
     </>
   );
