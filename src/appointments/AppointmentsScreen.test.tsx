@@ -329,7 +329,49 @@ describe('review', () => {
     await settle();
     fireEvent.press(screen.getByText(texts.submit));
     await settle();
-    expect(screen.getByText(texts.reviewError)).toBeTruthy();
+    // The snack bar host lies under the open dialog here; in the app it is above the navigator.
+    expect(screen.getByText(texts.reviewError, { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('a failed send keeps the dialog with the rating and comment, and submit sends them again', async () => {
+    net.once('POST', path('a-done', 'reviews'), { networkError: true });
+    net.on('POST', path('a-done', 'reviews'), { status: 201, json: {} });
+    await open();
+    fireEvent.press(screen.getByText('সম্পন্ন (1)'));
+    fireEvent.press(card('ডা. সেলিম').getByText(texts.review));
+    await settle();
+    fireEvent.press(screen.getByLabelText('4 stars'));
+    fireEvent.changeText(screen.getByLabelText(texts.comment), 'ভালো');
+    fireEvent.press(screen.getByText(texts.submit));
+    await settle();
+    expect(screen.getByText(texts.reviewError, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByLabelText(texts.comment).props.value).toBe('ভালো');
+    fireEvent.press(screen.getByText(texts.submit));
+    await settle();
+    const sent = net.requestsTo('POST', path('a-done', 'reviews'));
+    expect(sent.map((request) => net.jsonBody(request))).toEqual([
+      { rating: 4, comment: 'ভালো' },
+      { rating: 4, comment: 'ভালো' },
+    ]);
+    expect(screen.queryByLabelText(texts.comment)).toBeNull();
+    expect(screen.getByText(texts.reviewSent)).toBeTruthy();
+  });
+
+  test('a double tap on submit sends one review', async () => {
+    net.on('POST', path('a-done', 'reviews'), { status: 201, json: {}, delayMs: 10 });
+    jest.useFakeTimers();
+    try {
+      await open();
+      fireEvent.press(screen.getByText('সম্পন্ন (1)'));
+      fireEvent.press(card('ডা. সেলিম').getByText(texts.review));
+      await settle();
+      fireEvent.press(screen.getByText(texts.submit));
+      fireEvent.press(screen.getByText(texts.submit));
+      await act(() => jest.advanceTimersByTimeAsync(50));
+      expect(net.requestsTo('POST', path('a-done', 'reviews'))).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -39,7 +39,6 @@ import {
   openReschedule,
   openTelemedicinePrep,
   payForAppointment,
-  type ReviewAnswer,
   showAppointmentHistory,
   submitAppointmentReview,
 } from './appointmentsList';
@@ -109,8 +108,8 @@ export function AppointmentsScreen({ accessToken }: AppointmentsScreenProps) {
           navigator.push(<TelemedicinePrepScreen accessToken={accessToken} appointment={record} />),
         );
       case 'review':
-        return submitAppointmentReview(context, record, () =>
-          navigator.showDialog<ReviewAnswer>((close) => <ReviewDialog onClose={close} />, {
+        return submitAppointmentReview(context, record, (send) =>
+          navigator.showDialog((close) => <ReviewDialog onClose={close} send={send} />, {
             label: appointmentDialogTitles.review,
           }),
         );

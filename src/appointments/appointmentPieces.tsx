@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Chip, Dialog, Divider, Icon, IconButton, List, Text, TextInput } from 'react-native-paper';
 
+import { type DialogSave, useDialogSave } from '../home/dialogSave';
 import type { JsonMap } from '../core/json/readers';
 import { InitialsAvatar } from '../ui/InitialsAvatar';
 import { AppButton } from '../ui/pieces';
@@ -241,9 +242,16 @@ export function CancelReasonDialog({ onChoose }: { onChoose: (reason: CancelReas
   );
 }
 
-export function ReviewDialog({ onClose }: { onClose: (answer?: ReviewAnswer) => void }) {
+export function ReviewDialog({
+  onClose,
+  send,
+}: {
+  onClose: () => void;
+  send: DialogSave<ReviewAnswer>;
+}) {
   const [rating, setRating] = useState<number>(reviewLimits.maxRating);
   const [comment, setComment] = useState('');
+  const { sending, confirm } = useDialogSave(send, onClose);
   const stars = Array.from({ length: reviewLimits.maxRating }, (_, i) => i + 1);
   return (
     <>
@@ -276,7 +284,7 @@ export function ReviewDialog({ onClose }: { onClose: (answer?: ReviewAnswer) => 
       </Dialog.Content>
       <Dialog.Actions>
         <AppButton onPress={() => onClose()}>{texts.reviewCancel}</AppButton>
-        <AppButton mode="contained" onPress={() => onClose({ rating, comment })}>
+        <AppButton mode="contained" loading={sending} onPress={() => confirm({ rating, comment })}>
           {texts.submit}
         </AppButton>
       </Dialog.Actions>

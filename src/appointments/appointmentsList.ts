@@ -12,6 +12,7 @@ import {
 import { decodeJsonMapList } from '../core/json/decode';
 import type { JsonMap } from '../core/json/readers';
 import { type LoadFields, runLoad, type ScreenState } from '../core/state';
+import type { DialogSave } from '../home/dialogSave';
 import { type PayStepRoute, runPayStep } from '../home/payStep';
 import {
   type AppointmentTab,
@@ -50,6 +51,8 @@ export interface AppointmentsScreenState extends LoadFields {
   tab: AppointmentTab;
   /** The cards whose action is running; a second tap on them does nothing. */
   busyIds: readonly string[];
+  /** A review is on its way; another submit does nothing meanwhile. */
+  reviewSending: boolean;
 }
 
 export const initialAppointmentsState: AppointmentsScreenState = {
@@ -57,6 +60,7 @@ export const initialAppointmentsState: AppointmentsScreenState = {
   tab: 0,
   loading: true,
   busyIds: [],
+  reviewSending: false,
 };
 
 export interface AppointmentsContext {
@@ -179,26 +183,38 @@ export interface ReviewAnswer {
   comment: string;
 }
 
-/** Asks for a rating and comment and sends the review; the list is not reloaded. */
+/**
+ * Opens the review dialog of the card; its submit sends the review. The dialog closes once a
+ * review has gone through and otherwise stays open with the rating and comment, so a failed send
+ * can be sent again. The list is not reloaded.
+ */
 export function submitAppointmentReview(
   context: AppointmentsContext,
   record: JsonMap,
-  askReview: () => Promise<ReviewAnswer | undefined>,
+  openReview: (send: DialogSave<ReviewAnswer>) => Promise<unknown>,
 ): Promise<void> {
   return runCardAction(context, record, async (id) => {
-    const answer = await askReview();
-    if (answer === undefined) return;
-    const sent = await sendOrTell(
-      context,
-      () =>
-        context.client.post(
-          serviceUrl(appointmentPaths.reviews(id)),
-          jsonAuthHeaders(context.accessToken),
-          JSON.stringify(reviewBody(answer.rating, answer.comment)),
-        ),
-      appointmentsTexts.reviewError,
-    );
-    if (sent && context.mounted()) context.showMessage(appointmentsTexts.reviewSent);
+    await openReview(async (answer) => {
+      const { screen } = context;
+      if (screen.current().reviewSending) return undefined;
+      screen.setState({ reviewSending: true });
+      try {
+        const sent = await sendOrTell(
+          context,
+          () =>
+            context.client.post(
+              serviceUrl(appointmentPaths.reviews(id)),
+              jsonAuthHeaders(context.accessToken),
+              JSON.stringify(reviewBody(answer.rating, answer.comment)),
+            ),
+          appointmentsTexts.reviewError,
+        );
+        if (sent && context.mounted()) context.showMessage(appointmentsTexts.reviewSent);
+        return sent;
+      } finally {
+        screen.setState({ reviewSending: false });
+      }
+    });
   });
 }
 

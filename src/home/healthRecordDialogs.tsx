@@ -7,6 +7,7 @@ import { Chip, Dialog, Text, TextInput } from 'react-native-paper';
 
 import type { JsonMap } from '../core/json/readers';
 import { AppButton } from '../ui/pieces';
+import { type DialogSave, useDialogSave } from './dialogSave';
 import {
   type DocumentRecordType,
   documentRecordTypes,
@@ -23,13 +24,6 @@ import {
   shareTargetSubtitle,
 } from './recordSharing';
 
-/**
- * Answers whether the dialog may close: true once what it holds was sent (or there was nothing to
- * send); false keeps it open with its fields after a failure; undefined when the tap was ignored
- * because a send is already running.
- */
-export type DialogSave<T> = (input: T) => Promise<boolean | undefined>;
-
 /** The dialog's cancel and confirm buttons; confirm hands `input()` to the save. */
 function Actions<T>({
   confirm,
@@ -42,20 +36,13 @@ function Actions<T>({
   save: DialogSave<T>;
   input: () => T;
 }) {
-  const [sending, setSending] = useState(false);
-  const onConfirm = () => {
-    setSending(true);
-    void save(input()).then((done) => {
-      if (done === true) close();
-      else if (done === false) setSending(false);
-    });
-  };
+  const { sending, confirm: onConfirm } = useDialogSave(save, close);
   return (
     <Dialog.Actions>
       <AppButton mode="text" onPress={close}>
         {texts.cancel}
       </AppButton>
-      <AppButton mode="contained" loading={sending} onPress={onConfirm}>
+      <AppButton mode="contained" loading={sending} onPress={() => onConfirm(input())}>
         {confirm}
       </AppButton>
     </Dialog.Actions>

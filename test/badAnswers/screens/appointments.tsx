@@ -11,10 +11,77 @@ import { TelemedicinePrepScreen } from '../../../src/appointments/TelemedicinePr
 import { WaitingRoomScreen } from '../../../src/appointments/WaitingRoomScreen';
 import { appointmentsTexts } from '../../../src/appointments/appointmentsList';
 import { rescheduleTexts } from '../../../src/appointments/reschedule';
-import { telemedicineTexts } from '../../../src/appointments/telemedicine';
+import { telemedicinePaths, telemedicineTexts } from '../../../src/appointments/telemedicine';
+import { authHeaders, authHttpClient, serviceUrl } from '../../../src/core/http';
+import crypto from 'node:crypto';
+
+import { act } from '@testing-library/react-native';
+
+import type { JsonMap } from '../../../src/core/json/readers';
 import { readText } from '../../../src/core/json/readers';
-import { appointmentOf, doctorOf, tap } from '../steps';
+import { seedWorld } from '../../../fake-services/seed';
+import { doctorOf, tap } from '../steps';
 import type { ScreenEntry } from '../table';
+import { press, pressWhenShown, tapThrough } from './gestures';
+
+// The labels the actions tap, as the screens show them.
+const labels = {
+  cancel: 'বাতিল',
+  pay: 'পেমেন্ট করুন',
+  review: 'Review দিন',
+  comment: 'মন্তব্য (ঐচ্ছিক)',
+  submit: 'Submit',
+  propose: 'প্রস্তাব',
+  decline: 'না',
+  accept: 'গ্রহণ করুন',
+  consent: 'আমি privacy ও emergency notice পড়েছি এবং consultation-এ সম্মতি দিচ্ছি।',
+  join: 'Waiting room-এ যান',
+  leave: 'Waiting room ছাড়ুন',
+  reason: 'এখন আর প্রয়োজন নেই',
+  doneTab: 'সম্পন্ন',
+} as const;
+
+const appointments = '/appointment/api/v1/appointments';
+const comment = 'ধৈর্য নিয়ে শুনেছেন';
+// The tab shows its count after its name.
+const doneTab = new RegExp(`^${labels.doneTab} \\(`);
+const telemedicine = '/telemedicine/api/v1/telemedicine';
+
+/** One of the stand-in's appointments as the list answers it. */
+function seededAppointment(id: string): JsonMap {
+  const found = seedWorld().appointments.find((record) => record.id === id);
+  if (found === undefined) throw new Error(`the stand-in has no appointment ${id}`);
+  return found;
+}
+
+// A confirmed, paid video appointment with a time proposed from the doctor's side, and a
+// confirmed audio one without proposals.
+const videoAppointment = () => seededAppointment('appt-demo-video');
+const audioAppointment = () => seededAppointment('appt-demo-audio');
+
+// The stand-in names a session it hands out at random; here always so, so that every rendering of
+// the waiting room asks for the same address.
+const sessionId = '7e1e0000-0000-4000-8000-000000000001';
+
+/** Has the stand-in hand out the video appointment's session, and answers its id. */
+async function videoSession(token: string): Promise<string> {
+  const named = jest.spyOn(crypto, 'randomUUID').mockReturnValue(sessionId);
+  try {
+    await authHttpClient().post(
+      serviceUrl(telemedicinePaths.session('appt-demo-video')),
+      authHeaders(token),
+    );
+  } finally {
+    named.mockRestore();
+  }
+  return sessionId;
+}
+
+/** Ticks the consent box and lets its request go through, so that the join button may be tapped. */
+async function giveConsent(): Promise<void> {
+  await pressWhenShown(labels.consent);
+  await act(() => jest.advanceTimersByTimeAsync(250));
+}
 
 export const appointmentsScreens: readonly ScreenEntry[] = [
   {
@@ -85,27 +152,106 @@ export const appointmentsScreens: readonly ScreenEntry[] = [
     name: 'AppointmentsScreen',
     render: ({ token }) => <AppointmentsScreen accessToken={token} />,
     loadErrors: [appointmentsTexts.loadError],
+    actions: [
+      {
+        name: 'cancel an appointment',
+        method: 'PATCH',
+        path: `${appointments}/:id/cancel`,
+        send: () => tapThrough(labels.cancel, labels.reason),
+      },
+      {
+        name: 'start the pay step of an appointment',
+        method: 'POST',
+        path: `${appointments}/:id/payment-order`,
+        send: () => tap(labels.pay),
+      },
+      {
+        name: 'review a finished appointment',
+        method: 'POST',
+        path: `${appointments}/:id/reviews`,
+        // The tab's change shows only once the table's own step is over, so the whole way to the
+        // dialog is one gesture.
+        send: () =>
+          tapThrough(
+            doneTab,
+            labels.review,
+            { label: labels.comment, type: comment },
+            labels.submit,
+          ),
+        typed: [comment],
+      },
+    ],
   },
   {
     name: 'RescheduleScreen',
-    render: async (context) => (
-      <RescheduleScreen accessToken={context.token} appointment={await appointmentOf(context)} />
+    render: ({ token }) => (
+      <RescheduleScreen accessToken={token} appointment={audioAppointment()} />
     ),
     loadErrors: [rescheduleTexts.loadError],
+    actions: [
+      {
+        name: 'propose a new time',
+        method: 'POST',
+        path: `${appointments}/:id/reschedule-proposals`,
+        send: () => tap(labels.propose),
+      },
+    ],
+  },
+  {
+    name: "RescheduleScreen with the doctor's proposal",
+    render: ({ token }) => (
+      <RescheduleScreen accessToken={token} appointment={videoAppointment()} />
+    ),
+    loadErrors: [rescheduleTexts.loadError],
+    actions: (['accept', 'decline'] as const).map((decision) => ({
+      name: `${decision} the doctor's time`,
+      method: 'PATCH',
+      path: `${appointments}/:id/reschedule-proposals/:proposalId/${decision}`,
+      send: () => tap(labels[decision]),
+    })),
   },
   {
     name: 'TelemedicinePrepScreen',
     render: async (context) => (
-      <TelemedicinePrepScreen
-        accessToken={context.token}
-        appointment={{ ...(await appointmentOf(context)), mode: 'video' }}
-      />
+      <TelemedicinePrepScreen accessToken={context.token} appointment={videoAppointment()} />
     ),
     loadErrors: [telemedicineTexts.sessionError],
+    actions: [
+      {
+        name: 'give consent',
+        method: 'POST',
+        path: `${telemedicine}/sessions/:id/consent`,
+        send: () => press(labels.consent),
+      },
+      {
+        name: 'ask for a join token',
+        method: 'POST',
+        path: `${telemedicine}/sessions/:id/join-token`,
+        prepare: giveConsent,
+        send: () => tap(labels.join),
+      },
+      {
+        name: 'join the session',
+        method: 'POST',
+        path: `${telemedicine}/sessions/:id/join`,
+        prepare: giveConsent,
+        send: () => tap(labels.join),
+      },
+    ],
   },
   {
     name: 'WaitingRoomScreen',
-    render: ({ token }) => <WaitingRoomScreen accessToken={token} sessionId="tm-1" mode="video" />,
+    render: async ({ token }) => (
+      <WaitingRoomScreen accessToken={token} sessionId={await videoSession(token)} mode="video" />
+    ),
     loadErrors: [telemedicineTexts.waitingRoomError],
+    actions: [
+      {
+        name: 'leave the waiting room',
+        method: 'POST',
+        path: `${telemedicine}/sessions/:id/leave`,
+        send: () => tap(labels.leave),
+      },
+    ],
   },
 ];

@@ -4,20 +4,23 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 const pollMs = 50;
+
+/** A control's text or accessibility label; a pattern for one that also shows a count. */
+export type Label = string | RegExp;
 const waitLimitMs = 3000;
 
 /** Controls named for screen readers by the label (an icon button), or else showing it. */
-function controls(label: string) {
+function controls(label: Label) {
   const named = screen.queryAllByLabelText(label);
   return named.length > 0 ? named : screen.queryAllByText(label);
 }
 
-export function isShown(label: string): boolean {
+export function isShown(label: Label): boolean {
   return controls(label).length > 0;
 }
 
 /** Taps the first control named by the label or showing it; nothing when there is none. */
-export function press(label: string): void {
+export function press(label: Label): void {
   const found = controls(label);
   if (found.length > 0) fireEvent.press(found[0]);
 }
@@ -40,18 +43,37 @@ export async function typeWhenShown(label: string, text: string): Promise<void> 
   fireEvent.changeText(screen.getAllByLabelText(label)[0], text);
 }
 
+/** A step of a gesture: a tap on a label, or typing into the field of a label. */
+export type Step = Label | { label: string; type: string };
+
+const labelOf = (step: Step): Label =>
+  typeof step === 'string' || step instanceof RegExp ? step : step.label;
+
+function take(step: Step): void {
+  if (typeof step === 'string' || step instanceof RegExp) press(step);
+  else fireEvent.changeText(screen.getAllByLabelText(step.label)[0], step.type);
+}
+
 /**
- * Taps the first label now and each next one as soon as it shows (the dialog a tap opens), as the
- * customer does in one go. The later taps ride on timers, so the table's advancing clock runs them.
+ * Runs the steps as the customer does in one go (a button, then the dialog it opens), each as soon
+ * as its control shows, starting from the furthest one already on screen: a dialog left open after
+ * a failure is sent again from where it stands. The steps after the first ride on timers, so the
+ * table's advancing clock runs them.
  */
-export function tapThrough(first: string, ...next: string[]): void {
-  press(first);
-  if (next.length === 0) return;
-  const [label, ...rest] = next;
-  let waited = 0;
-  const poll = () => {
-    if (isShown(label)) tapThrough(label, ...rest);
-    else if ((waited += pollMs) < waitLimitMs) setTimeout(poll, pollMs);
+export function tapThrough(...steps: Step[]): void {
+  let from = 0;
+  steps.forEach((step, index) => {
+    if (isShown(labelOf(step))) from = index;
+  });
+  const run = (index: number) => {
+    take(steps[index]);
+    if (index + 1 >= steps.length) return;
+    let waited = 0;
+    const poll = () => {
+      if (isShown(labelOf(steps[index + 1]))) run(index + 1);
+      else if ((waited += pollMs) < waitLimitMs) setTimeout(poll, pollMs);
+    };
+    setTimeout(poll, 0);
   };
-  setTimeout(poll, 0);
+  run(from);
 }
