@@ -1,79 +1,31 @@
-// The table's entries for care.
+// The table's entries for care. Each hub shows its forms on later pages of one screen; an action's
+// `prepare` walks there as the customer does and fills the form.
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AmbulanceHelpScreen } from '../../../src/care/ambulance/AmbulanceHelpScreen';
-import * as ambulanceHelp from '../../../src/care/ambulance/ambulanceHelp';
+import { ambulancePaths } from '../../../src/care/ambulance/ambulanceHelp';
 import { ambulanceTexts } from '../../../src/care/ambulance/ambulanceTexts';
 import { BloodDonationScreen } from '../../../src/care/blood/BloodDonationScreen';
 import * as bloodHub from '../../../src/care/blood/bloodHub';
-import { buildBloodRequestDraft } from '../../../src/care/blood/bloodRecords';
 import { bloodTexts } from '../../../src/care/blood/bloodTexts';
 import { HomeCareScreen } from '../../../src/care/homeCare/HomeCareScreen';
-import * as homeCareHub from '../../../src/care/homeCare/homeCareHub';
+import { homeCarePaths } from '../../../src/care/homeCare/homeCareHub';
 import { homeCareTexts } from '../../../src/care/homeCare/homeCareTexts';
-import * as homeCareTracking from '../../../src/care/homeCare/homeCareTrackingActions';
 import { homeCareTrackingTexts } from '../../../src/care/homeCare/homeCareTrackingTexts';
 import { HospitalAdmissionScreen } from '../../../src/care/hospital/HospitalAdmissionScreen';
-import * as hospitalHub from '../../../src/care/hospital/hospitalHub';
+import { hospitalPaths } from '../../../src/care/hospital/hospitalHub';
 import { hospitalTexts } from '../../../src/care/hospital/hospitalTexts';
 import { authHttpClient, jsonAuthHeaders, serviceUrl } from '../../../src/core/http';
-import { jsonValueText } from '../../../src/core/json/readers';
+import { MessageHost } from '../../../src/ui/messages';
 import { fakeDhakaPosition } from '../../fakePlatform';
-import { profileOf, tap, type } from '../steps';
+import { settleStep, tap, type } from '../steps';
 import type { EntryContext, ScreenEntry } from '../table';
 
-// The hubs keep all their pages in one state object. An entry that sends from a later page opens
-// its hub there, with what the earlier pages would have chosen, and types the rest itself: the
-// next state the hub makes starts from the patch (only the first one counts).
-const real = {
-  initHomeCare: homeCareHub.initHomeCareState,
-  initHospital: hospitalHub.initHospitalAdmissionState,
-  initAmbulance: ambulanceHelp.initialAmbulanceHelpState,
-  initBlood: bloodHub.initBloodDonationState,
-  cancelHomeCare: homeCareTracking.cancelHomeCareRequest,
-  withdrawConsent: bloodHub.withdrawDonorConsent,
-};
-
-function openHomeCareAt(patch: Partial<homeCareHub.HomeCareScreenState>): void {
-  jest
-    .spyOn(homeCareHub, 'initHomeCareState')
-    .mockImplementationOnce((now) => ({ ...real.initHomeCare(now), ...patch }));
+/** A step on the way to the form: the control must be there, and the screen answers the tap. */
+async function walk(label: string): Promise<void> {
+  fireEvent.press(screen.getAllByText(label)[0]);
+  await settleStep();
 }
-
-function openHospitalAt(patch: Partial<hospitalHub.HospitalAdmissionScreenState>): void {
-  jest
-    .spyOn(hospitalHub, 'initHospitalAdmissionState')
-    .mockImplementationOnce((now) => ({ ...real.initHospital(now), ...patch }));
-}
-
-function openAmbulanceAt(patch: Partial<ambulanceHelp.AmbulanceHelpScreenState>): void {
-  jest
-    .spyOn(ambulanceHelp, 'initialAmbulanceHelpState')
-    .mockImplementationOnce(() => ({ ...real.initAmbulance(), ...patch }));
-}
-
-function openBloodAt(patch: Partial<bloodHub.BloodDonationScreenState>): void {
-  jest
-    .spyOn(bloodHub, 'initBloodDonationState')
-    .mockImplementationOnce((now) => ({ ...real.initBlood(now), ...patch }));
-}
-
-// Each run taps once per send, so the confirmation dialogs answer at once, as the customer would.
-const cancelReason = 'সময় মিলছে না';
-jest.spyOn(homeCareTracking, 'cancelHomeCareRequest').mockImplementation((page, id) =>
-  real.cancelHomeCare(
-    {
-      ...page,
-      navigator: { ...page.navigator, showDialog: jest.fn().mockResolvedValue(cancelReason) },
-    },
-    id,
-  ),
-);
-jest
-  .spyOn(bloodHub, 'withdrawDonorConsent')
-  .mockImplementation((target, context) =>
-    real.withdrawConsent(target, context, () => Promise.resolve(true)),
-  );
 
 /** Taps the first control whose screen-reader label matches. */
 function pressLabelled(label: RegExp): void {
@@ -86,6 +38,14 @@ function switchAvailabilityOn(): void {
   const found = screen.queryAllByLabelText(bloodTexts.willingTitle);
   if (found.length > 0) fireEvent(found[0], 'valueChange', true);
 }
+
+// The withdrawal asks first; each run taps once per send, so the question is answered yes at once.
+const withdrawDonorConsent = bloodHub.withdrawDonorConsent;
+jest
+  .spyOn(bloodHub, 'withdrawDonorConsent')
+  .mockImplementation((target, context) =>
+    withdrawDonorConsent(target, context, () => Promise.resolve(true)),
+  );
 
 /** Makes the demo customer a donor before the hub loads, so it shows the offers and the withdrawal. */
 async function becomeDonor(context: EntryContext): Promise<void> {
@@ -107,29 +67,28 @@ async function becomeDonor(context: EntryContext): Promise<void> {
   );
 }
 
-const homeCareAddress = 'বাড়ি ১২, রোড ৫, ধানমন্ডি';
-const hospitalNote = 'মেডিসিন বিভাগে ভর্তি';
-const landmark = 'ধানমন্ডি ২৭, রাপা প্লাজার পাশে';
-const bloodLoadErrors = [bloodTexts.loadError, bloodTexts.searchError];
+const typedText = {
+  homeCareAddress: 'বাড়ি ১২, রোড ৫, ধানমন্ডি',
+  homeCareNote: 'হাঁটতে কষ্ট হয়',
+  cancelReason: 'সময় মিলছে না',
+  hospitalNote: 'মেডিসিন বিভাগে ভর্তি',
+  bloodNote: 'অপারেশনের আগে',
+  landmark: 'ধানমন্ডি ২৭, রাপা প্লাজার পাশে',
+  district: 'ঢাকা',
+};
 
 export const careScreens: readonly ScreenEntry[] = [
   {
     name: 'BloodDonationScreen',
     render: ({ token }) => <BloodDonationScreen accessToken={token} flag={false} />,
-    loadErrors: bloodLoadErrors,
-  },
-  {
-    name: 'BloodDonationScreen at the donor profile',
-    render: ({ token }) => {
-      openBloodAt({ step: 5 });
-      return <BloodDonationScreen accessToken={token} flag={false} />;
-    },
+    loadErrors: [bloodTexts.loadError, bloodTexts.searchError],
     actions: [
       {
         name: 'create the donor profile',
         method: 'PUT',
         path: bloodHub.bloodPaths.donorMe,
-        prepare: () => {
+        prepare: async () => {
+          await walk(bloodTexts.barProfile);
           tap(bloodTexts.donorConsentText);
           tap(bloodTexts.contactConsentText);
         },
@@ -139,7 +98,27 @@ export const careScreens: readonly ScreenEntry[] = [
         name: 'turn availability on',
         method: 'PATCH',
         path: bloodHub.bloodPaths.availability,
+        prepare: () => walk(bloodTexts.barProfile),
         send: switchAvailabilityOn,
+      },
+      {
+        name: 'send a blood request',
+        method: 'POST',
+        path: bloodHub.bloodPaths.requests,
+        prepare: async () => {
+          await walk(bloodTexts.createRequestLink);
+          type(bloodTexts.noteLabel, typedText.bloodNote);
+          await walk(bloodTexts.checkButton);
+          tap(bloodTexts.requestConsentText);
+        },
+        send: () => tap(bloodTexts.sendRequest),
+      },
+      {
+        name: 'cancel a blood request',
+        method: 'PATCH',
+        path: '/blood/api/v1/blood/requests/:id/cancel',
+        prepare: () => walk(bloodTexts.barMyServices),
+        send: () => tap(bloodTexts.cancelButton),
       },
     ],
   },
@@ -147,96 +126,64 @@ export const careScreens: readonly ScreenEntry[] = [
     name: 'BloodDonationScreen of a donor',
     render: async (context) => {
       await becomeDonor(context);
-      openBloodAt({ step: 5 });
       return <BloodDonationScreen accessToken={context.token} flag={false} />;
     },
+    loadErrors: [bloodTexts.loadError, bloodTexts.searchError],
     actions: [
       {
         name: 'accept a donor offer',
         method: 'POST',
         path: '/blood/api/v1/blood/donors/offers/:id/respond',
+        prepare: () => walk(bloodTexts.barProfile),
         send: () => pressLabelled(/^accept /),
       },
       {
         name: 'withdraw the donor consent',
         method: 'POST',
         path: bloodHub.bloodPaths.withdrawConsent,
+        prepare: () => walk(bloodTexts.barProfile),
         send: () => tap(bloodTexts.withdrawButton),
       },
     ],
   },
   {
-    name: 'BloodDonationScreen at the review',
-    render: async (context) => {
-      const profile = await profileOf(context);
-      const fields = { ...real.initBlood(new Date()), selectedBloodGroup: 'a_positive' as const };
-      openBloodAt({ step: 3, requestDraft: buildBloodRequestDraft(fields, profile) });
-      return <BloodDonationScreen accessToken={context.token} flag={false} />;
-    },
-    loadErrors: bloodLoadErrors,
-    actions: [
-      {
-        name: 'send the blood request',
-        method: 'POST',
-        path: bloodHub.bloodPaths.requests,
-        prepare: () => tap(bloodTexts.requestConsentText),
-        send: () => tap(bloodTexts.sendRequest),
-      },
-    ],
-  },
-  {
-    name: 'BloodDonationScreen at my requests',
-    render: ({ token }) => {
-      openBloodAt({ step: 4 });
-      return <BloodDonationScreen accessToken={token} flag={false} />;
-    },
-    actions: [
-      {
-        name: 'cancel a blood request',
-        method: 'PATCH',
-        path: '/blood/api/v1/blood/requests/:id/cancel',
-        send: () => tap(bloodTexts.cancelButton),
-      },
-    ],
-  },
-  {
     name: 'HomeCareScreen',
-    render: ({ token }) => <HomeCareScreen accessToken={token} flag={false} />,
-    loadErrors: [homeCareTexts.loadFailed],
-  },
-  {
-    name: 'HomeCareScreen at the review',
-    render: async (context) => {
-      openHomeCareAt({
-        step: homeCareHub.homeCareSteps.review,
-        selectedService: await context.firstRecord(homeCareHub.homeCarePaths.catalogue),
-        addressText: homeCareAddress,
-      });
-      return <HomeCareScreen accessToken={context.token} flag={false} />;
-    },
+    render: ({ token }) => (
+      <>
+        <HomeCareScreen accessToken={token} flag={false} />
+        <MessageHost />
+      </>
+    ),
     loadErrors: [homeCareTexts.loadFailed],
     actions: [
       {
-        name: 'send the request',
+        name: 'send a home-care request',
         method: 'POST',
-        path: homeCareHub.homeCarePaths.request,
-        prepare: () => tap(homeCareTexts.consent),
+        path: homeCarePaths.request,
+        prepare: async () => {
+          await walk('BP Check');
+          await walk(homeCareTexts.seeProviders);
+          await walk(homeCareTexts.toForm);
+          type(homeCareTexts.addressLabel, typedText.homeCareAddress);
+          type(homeCareTexts.noteLabel, typedText.homeCareNote);
+          await walk(homeCareTexts.toReview);
+          tap(homeCareTexts.consent);
+        },
         send: () => tap(homeCareTexts.send),
       },
-    ],
-  },
-  {
-    name: 'HomeCareScreen at my requests',
-    render: ({ token }) => {
-      openHomeCareAt({ step: homeCareHub.homeCareSteps.myRequests });
-      return <HomeCareScreen accessToken={token} flag={false} />;
-    },
-    actions: [
       {
-        name: 'cancel a request',
+        // The dialog closes with the reason before the request goes, so a failure is told in the
+        // snack bar and the card's button asks again.
+        name: 'cancel a home-care request',
         method: 'PATCH',
         path: '/homecare/api/v1/home-care/requests/:id/cancel',
-        send: () => tap(homeCareTrackingTexts.cancel),
+        prepare: async () => {
+          await walk(homeCareTexts.barMine);
+          await walk(homeCareTrackingTexts.cancel);
+          type(homeCareTrackingTexts.reasonLabel, typedText.cancelReason);
+        },
+        send: () => tap(homeCareTrackingTexts.confirmCancel),
+        failureShows: homeCareTrackingTexts.cancelFailed,
       },
     ],
   },
@@ -244,28 +191,18 @@ export const careScreens: readonly ScreenEntry[] = [
     name: 'HospitalAdmissionScreen',
     render: ({ token }) => <HospitalAdmissionScreen accessToken={token} />,
     loadErrors: [hospitalTexts.loadError, hospitalTexts.searchError, hospitalTexts.profileError],
-  },
-  {
-    name: 'HospitalAdmissionScreen at the review',
-    render: async (context) => {
-      const nearby = await context.firstRecord(
-        `${hospitalHub.hospitalPaths.nearby}?latitude=23.8583&longitude=90.2667&radiusKm=15`,
-      );
-      const id = jsonValueText(nearby.id) ?? '';
-      openHospitalAt({
-        step: 4,
-        selectedHospital: await context.getMap(`/hospital/api/v1/hospitals/${id}`),
-        contactConsent: true,
-        noteText: hospitalNote,
-      });
-      return <HospitalAdmissionScreen accessToken={context.token} />;
-    },
-    loadErrors: [hospitalTexts.loadError, hospitalTexts.searchError],
     actions: [
       {
-        name: 'send the admission request',
+        name: 'send an admission request',
         method: 'POST',
-        path: hospitalHub.hospitalPaths.admissions,
+        path: hospitalPaths.admissions,
+        prepare: async () => {
+          await walk(hospitalTexts.seeMore);
+          await walk(hospitalTexts.bedInquiryButton);
+          type(hospitalTexts.noteSection, typedText.hospitalNote);
+          tap(hospitalTexts.consentText);
+          await walk(hospitalTexts.checkButton);
+        },
         send: () => tap(hospitalTexts.sendButton),
       },
     ],
@@ -276,35 +213,19 @@ export const careScreens: readonly ScreenEntry[] = [
     loadErrors: [ambulanceTexts.loadFailed],
     // A refused profile is passed over; the district field stays empty.
     quietLoads: ['/customer/api/v1/customers/me'],
-  },
-  {
-    name: 'AmbulanceHelpScreen after a search',
-    render: async (context) => {
-      const { latitude, longitude } = fakeDhakaPosition;
-      openAmbulanceAt({
-        position: fakeDhakaPosition,
-        nearby: [
-          await context.firstRecord(
-            `${ambulanceHelp.ambulancePaths.nearby}?latitude=${latitude}&longitude=${longitude}&radiusKm=15&vehicleClass=basic`,
-          ),
-        ],
-      });
-      return <AmbulanceHelpScreen accessToken={context.token} />;
-    },
-    loadErrors: [ambulanceTexts.loadFailed],
-    quietLoads: ['/customer/api/v1/customers/me'],
     actions: [
       {
         name: 'request an ambulance',
         method: 'POST',
-        path: ambulanceHelp.ambulancePaths.request,
-        prepare: () => {
-          type(ambulanceTexts.landmarkLabel, landmark);
-          type(ambulanceTexts.districtLabel, 'ঢাকা');
+        path: ambulancePaths.request,
+        prepare: async () => {
+          await walk(ambulanceTexts.search);
+          type(ambulanceTexts.landmarkLabel, typedText.landmark);
+          type(ambulanceTexts.districtLabel, typedText.district);
           tap(ambulanceTexts.consent);
         },
         send: () => tap(ambulanceTexts.request),
-        typed: [landmark, 'ঢাকা'],
+        typed: [typedText.landmark, typedText.district],
       },
     ],
   },
