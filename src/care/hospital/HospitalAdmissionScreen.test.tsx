@@ -207,13 +207,13 @@ describe('a hospital and its request', () => {
     expect(screen.getByText(t.requestsTitle)).toBeTruthy();
   });
 
-  test('a failed detail opens the card’s record; the notice shows on the form', async () => {
+  test('a failed detail opens the card’s record with the failure, not "no packages"; the notice stays on the form', async () => {
     const net = network();
     net.on('GET', detailPath, { status: 500 });
     await open();
     await act(async () => fireEvent.press(screen.getAllByText(t.seeMore)[0]));
-    expect(screen.getByText(t.noPackages)).toBeTruthy();
-    expect(screen.queryByText(t.profileError)).toBeNull();
+    expect(screen.getByText(t.profileError)).toBeTruthy();
+    expect(screen.queryByText(t.noPackages)).toBeNull();
     fireEvent.press(screen.getByText(t.bedInquiryButton));
     expect(screen.getByText(t.profileError)).toBeTruthy();
   });

@@ -178,7 +178,12 @@ export function HospitalDetailPage({ state, actions }: PageProps) {
         />
       </View>
       <HospitalNotice text={texts.detailEmergency} alert />
-      {hospitalPackages(hospital).length === 0 ? <HospitalNotice text={texts.noPackages} /> : null}
+      {/* A detail that could not be had says so: its missing packages are not "no packages". */}
+      {state.noticeText === texts.profileError ? (
+        <HospitalNotice text={texts.profileError} />
+      ) : hospitalPackages(hospital).length === 0 ? (
+        <HospitalNotice text={texts.noPackages} />
+      ) : null}
     </ScrollView>
   );
 }

@@ -82,6 +82,13 @@ export const careScreens: readonly ScreenEntry[] = [
     name: 'BloodDonationScreen',
     render: ({ token }) => <BloodDonationScreen accessToken={token} flag={false} />,
     loadErrors: [bloodTexts.loadError, bloodTexts.searchError],
+    tapLoads: [
+      {
+        name: 'search donors near the phone',
+        tap: () => tap(bloodTexts.searchWithin15),
+        loadErrors: [bloodTexts.searchError],
+      },
+    ],
     actions: [
       {
         name: 'create the donor profile',
@@ -155,6 +162,26 @@ export const careScreens: readonly ScreenEntry[] = [
       </>
     ),
     loadErrors: [homeCareTexts.loadFailed],
+    tapLoads: [
+      {
+        name: 'search providers near the saved position',
+        prepare: () => walk('BP Check'),
+        tap: () => tap(homeCareTexts.seeProviders),
+        loadErrors: [homeCareTexts.searchFailed],
+      },
+      {
+        name: "ask where a request's provider is",
+        prepare: () => walk(homeCareTexts.barMine),
+        tap: () => tap(homeCareTrackingTexts.eta),
+        loadErrors: [homeCareTrackingTexts.locationFailed],
+      },
+      {
+        name: "open a request's timeline",
+        prepare: () => walk(homeCareTexts.barMine),
+        tap: () => tap(homeCareTrackingTexts.timeline),
+        loadErrors: [homeCareTrackingTexts.timelineFailed],
+      },
+    ],
     actions: [
       {
         name: 'send a home-care request',
@@ -191,6 +218,18 @@ export const careScreens: readonly ScreenEntry[] = [
     name: 'HospitalAdmissionScreen',
     render: ({ token }) => <HospitalAdmissionScreen accessToken={token} />,
     loadErrors: [hospitalTexts.loadError, hospitalTexts.searchError, hospitalTexts.profileError],
+    tapLoads: [
+      {
+        name: 'open a hospital',
+        tap: () => tap(hospitalTexts.seeMore),
+        loadErrors: [hospitalTexts.profileError],
+      },
+      {
+        name: 'search again by distance',
+        tap: () => tap(hospitalTexts.byDistance),
+        loadErrors: [hospitalTexts.searchError],
+      },
+    ],
     actions: [
       {
         name: 'send an admission request',
@@ -213,6 +252,13 @@ export const careScreens: readonly ScreenEntry[] = [
     loadErrors: [ambulanceTexts.loadFailed],
     // A refused profile is passed over; the district field stays empty.
     quietLoads: ['/customer/api/v1/customers/me'],
+    tapLoads: [
+      {
+        name: 'search ambulances near the phone',
+        tap: () => tap(ambulanceTexts.search),
+        loadErrors: [ambulanceTexts.searchFailed],
+      },
+    ],
     actions: [
       {
         name: 'request an ambulance',
