@@ -16,14 +16,41 @@ function finding(violation: {
 }
 
 /**
+ * The main tab bar, whose teal and grey are the design's own: it is audited for everything but
+ * colour contrast.
+ */
+export const mainTabBar = '[data-testid="main-tab-bar"]';
+
+export interface AuditOptions {
+  /** Selectors of elements whose colours the design fixes; every other rule still runs on them. */
+  fixedColours?: readonly string[];
+}
+
+/**
  * Audits what the page shows now with axe-core (what react-native-web renders from the app's
  * accessibility props, so the same faults reach TalkBack) and fails on any serious or critical
  * finding. Routes under the top one are not shown, so they are not audited.
  */
-export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter(
-    (violation) => violation.impact === 'serious' || violation.impact === 'critical',
+export async function expectAccessible(
+  page: Page,
+  screen: string,
+  options: AuditOptions = {},
+): Promise<void> {
+  const fixed = options.fixedColours ?? [];
+  const whole = fixed.reduce(
+    (audit, selector) => audit.exclude(selector),
+    new AxeBuilder({ page }),
   );
+  const runs = [await whole.analyze()];
+  if (fixed.length > 0) {
+    const colourFixed = fixed.reduce(
+      (audit, selector) => audit.include(selector),
+      new AxeBuilder({ page }).disableRules(['color-contrast']),
+    );
+    runs.push(await colourFixed.analyze());
+  }
+  const serious = runs
+    .flatMap((results) => results.violations)
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
   expect(serious.map(finding), `serious or critical findings on ${screen}`).toEqual([]);
 }

@@ -39,7 +39,7 @@ export function MainTabBar({ selectedIndex, onSelect, onDoctors }: MainTabBarPro
   // The tabs stand in two tab lists beside the centre button, which is no tab: a tab list holds
   // tabs only.
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View testID="main-tab-bar" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       <View style={styles.half} accessibilityRole="tablist">
         {cells.slice(0, 2).map(tab)}
       </View>

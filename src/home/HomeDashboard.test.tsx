@@ -1,7 +1,7 @@
 // First, so the stand-ins exist when jest.mock's factories run during the imports below.
 import { mockScreen } from '../../test/mockScreen';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Dimensions, RefreshControl, Text } from 'react-native';
 
@@ -409,12 +409,42 @@ describe('entries', () => {
   const [ambulanceTile, bloodTile, hospitalTile, medicineTile, homeCareTile, recordsTile] =
     homeQuickServices.map((tile) => tile.label);
   const nearby = homeNearbyCards.map((card) => `${card.label}, ${card.subtitleWithoutLocation}`);
+  // A card that shows several texts is named by them, in their order.
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const shownText = (element: ReturnType<typeof screen.getByRole>) =>
+    within(element)
+      .queryAllByText(/./)
+      .map((text) => String(text.props.children))
+      .join(' ');
+  const byWords =
+    (...words: string[]) =>
+    () => {
+      const pattern = new RegExp(words.map(escape).join('.*'), 's');
+      const found = screen
+        .getAllByRole('button')
+        .filter((button) => button.props.accessibilityLabel === undefined)
+        .filter((button) => pattern.test(shownText(button)));
+      expect(found).toHaveLength(1);
+      return found[0];
+    };
 
   test.each<[string, () => unknown, string]>([
     ['the search field', byName(homeTexts.searchHint), opened('DoctorDirectoryScreen')],
-    ['banner 1', byName(homeBanners[0].title), opened('DoctorDirectoryScreen')],
-    ['banner 2', byName(homeBanners[1].title), opened('HealthPackagesScreen')],
-    ['banner 3', byName(homeBanners[2].title), opened('MedicineOrderScreen')],
+    [
+      'banner 1',
+      byWords(homeBanners[0].title, homeBanners[0].buttonLabel),
+      opened('DoctorDirectoryScreen'),
+    ],
+    [
+      'banner 2',
+      byWords(homeBanners[1].title, homeBanners[1].buttonLabel),
+      opened('HealthPackagesScreen'),
+    ],
+    [
+      'banner 3',
+      byWords(homeBanners[2].title, homeBanners[2].buttonLabel),
+      opened('MedicineOrderScreen'),
+    ],
     ['photo card 1', byName(homePhotoCards[0].label), opened('DoctorDirectoryScreen')],
     ['photo card 2', byName(homePhotoCards[1].label), opened('DoctorDirectoryScreen')],
     ['photo card 3', byName(homePhotoCards[2].label), opened('HealthPackagesScreen')],
@@ -428,7 +458,12 @@ describe('entries', () => {
     ['the records tile', byName(recordsTile), opened('HealthRecordsScreen')],
     [
       'the appointment card',
-      byName(`${homeTexts.appointmentHeading}, ${homeTexts.appointmentNone}`),
+      byWords(
+        homeTexts.appointmentHeading,
+        homeTexts.appointmentNone,
+        homeTexts.appointmentNoTime,
+        homeTexts.appointmentDetails,
+      ),
       opened('AppointmentsScreen'),
     ],
     ['its details button', byText(homeTexts.appointmentDetails), opened('AppointmentsScreen')],
@@ -454,9 +489,25 @@ describe('entries', () => {
     ['nearby: diagnostics', byName(nearby[1]), opened('DiagnosticsHubScreen')],
     ['nearby: pharmacy', byName(nearby[2]), opened('MedicineOrderScreen')],
     ['nearby: home care', byName(nearby[3]), opened('HomeCareScreen', notFlagged)],
-    ['the records card', byName(homeTexts.healthRecordsTitle), opened('HealthRecordsScreen')],
+    [
+      'the records card',
+      byWords(
+        homeTexts.healthRecordsTitle,
+        homeTexts.healthRecordsText,
+        homeTexts.healthRecordsButton,
+      ),
+      opened('HealthRecordsScreen'),
+    ],
     ['its button', byText(homeTexts.healthRecordsButton), opened('HealthRecordsScreen')],
-    ['the package card', byName(homeTexts.healthPackageTitle), opened('HealthPackagesScreen')],
+    [
+      'the package card',
+      byWords(
+        homeTexts.healthPackageTitle,
+        homeTexts.healthPackageText,
+        homeTexts.healthPackageButton,
+      ),
+      opened('HealthPackagesScreen'),
+    ],
     ['its button', byText(homeTexts.healthPackageButton), opened('HealthPackagesScreen')],
   ])('%s opens its screen', async (_, find, shown) => {
     answer({ json: { fullName: 'Nusrat Jahan' } }, { json: [] });
@@ -465,6 +516,30 @@ describe('entries', () => {
 
     fireEvent.press(find());
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  // A control's own label holds the words it shows, in their order, as voice control needs them;
+  // icon glyphs and punctuation do not count.
+  test.each([
+    ['no appointment', []],
+    ['an appointment', [upcoming]],
+  ])('every label holds the words its control shows (%s)', async (_, appointments) => {
+    answer({ json: profile }, { json: appointments });
+    renderScreen(dashboard());
+    await loaded();
+
+    const words = (text: string) =>
+      text
+        .replace(/[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu, ' ')
+        .replace(/[,.:;!?()…·•।]/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim();
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.length).toBeGreaterThan(20);
+    for (const button of buttons) {
+      const name: unknown = button.props.accessibilityLabel;
+      if (typeof name === 'string') expect(words(name)).toContain(words(shownText(button)));
+    }
   });
 
   test('the services list gets the shell callbacks, to open its own screens', async () => {

@@ -91,6 +91,9 @@ export function SectionHeader({
 
 // ---- Banner carousel ----
 
+// A card that shows several texts takes no label of its own: screen readers name it by what it
+// shows, so its name holds every word in the order the customer reads them.
+
 export function HomeBannerCard({
   width,
   height,
@@ -113,7 +116,6 @@ export function HomeBannerCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [
         styles.banner,
@@ -378,7 +380,6 @@ export function NextAppointmentCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${homeTexts.appointmentHeading}, ${title}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, styles.appointmentCard, pressed && pressedStyle]}
     >
@@ -538,7 +539,6 @@ export function HealthRecordsPromoCard({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={homeTexts.healthRecordsTitle}
       onPress={onPress}
       style={({ pressed }) => [styles.card, styles.recordsCard, pressed && pressedStyle]}
     >
@@ -566,7 +566,6 @@ export function HealthPackagePromoCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={homeTexts.healthPackageTitle}
       onPress={onPress}
       style={({ pressed }) => [styles.packageCard, pressed && pressedStyle]}
     >
