@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { expect, storeRefreshToken, test } from './support';
+import { expect, shootPhoneSizes, storeRefreshToken, test } from './support';
 import type { StandInControl } from './support';
+import { expectAccessible } from './support/accessibility';
 import { allSeedDoctors } from '../fake-services/seedDoctors';
 
 // The demo customer's saved position is in Savar; the stand-in's directory has doctors around it.
@@ -16,6 +17,8 @@ const texts = {
   loadError: 'ডাক্তারদের তথ্য পাওয়া যাচ্ছে না। আবার চেষ্টা করুন।',
   generalMedicine: 'জেনারেল মেডিসিন',
   retry: 'আবার চেষ্টা করুন',
+  specialtiesHeading: 'কোন বিশেষজ্ঞ ডাক্তার খুঁজছেন?',
+  concernsTitle: 'সাধারণ স্বাস্থ্য সমস্যা',
   demoRefused: 'ডেমো প্রোফাইলে বাস্তব appointment করা যাবে না।',
   dayParts: ['রাত', 'সকাল', 'দুপুর', 'বিকেল'],
 };
@@ -54,7 +57,14 @@ test('the centre button opens the directory; a specialty, a name and a profile f
   await expect(shown(page, 'Specialist Doctor')).toBeVisible();
   await expect(shown(page, farhana)).toBeVisible();
   await expect(shown(page, new RegExp(`^\\d+${escape(texts.countSuffix)}$`))).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('directory.png') });
+  await expectAccessible(page, 'the directory');
+  await shootPhoneSizes(page, testInfo, 'directory');
+  // axe judges what stands in the view: the specialties and the rows below them too.
+  for (const heading of [texts.specialtiesHeading, texts.concernsTitle]) {
+    await shown(page, heading).evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await expectAccessible(page, `the directory at "${heading}"`);
+  }
+  await shootPhoneSizes(page, testInfo, 'directory-end', shown(page, texts.concernsTitle));
 
   const [directory] = await standIn.requests({ method: 'GET', path: directoryPath });
   expect(Object.fromEntries(new URLSearchParams(directory.query))).toEqual({
@@ -83,7 +93,8 @@ test('the centre button opens the directory; a specialty, a name and a profile f
   await page.getByLabel(texts.searchHint).fill(`  ${farhana.split(' ')[0]} `);
   await expect(shown(page, mahmudul)).toHaveCount(0);
   await expect(shown(page, `1${texts.countSuffix}`)).toBeVisible();
-  await page.screenshot({ path: testInfo.outputPath('specialty.png') });
+  await expectAccessible(page, 'a specialty searched by name');
+  await shootPhoneSizes(page, testInfo, 'specialty');
 
   await standIn.clearRequests();
   await shown(page, farhana).click();
@@ -94,6 +105,7 @@ test('the centre button opens the directory; a specialty, a name and a profile f
   const slotLabel = new RegExp(`^\\d{1,2} \\S+ · \\d{2}:\\d{2} (${texts.dayParts.join('|')})$`);
   await expect(shown(page, slotLabel)).toHaveCount(3);
   await page.screenshot({ path: testInfo.outputPath('profile.png'), fullPage: true });
+  await expectAccessible(page, 'the doctor profile');
 
   const paths = (await standIn.requests()).map((r) => `${r.method} ${r.path} ${r.auth}`);
   expect(paths).toEqual([
@@ -109,6 +121,7 @@ test('a failed directory load offers a retry', async ({ page, standIn }) => {
 
   await page.getByRole('button', { name: texts.doctors, exact: true }).click();
   await expect(shown(page, texts.loadError)).toBeVisible();
+  await expectAccessible(page, 'the directory that could not load');
   await page.getByRole('button', { name: texts.retry }).click();
   await expect(shown(page, farhana)).toBeVisible();
 });
@@ -118,6 +131,7 @@ test('the demonstration doctor cannot be booked', async ({ page, standIn }) => {
   await page.getByRole('button', { name: texts.doctors, exact: true }).click();
   // The demonstration record comes last; the specialty's own list is short enough to show it.
   await page.getByRole('button', { name: texts.generalMedicine, exact: true }).click();
+  await expectAccessible(page, 'a specialty');
   await shown(page, demoName).click();
   await expect(shown(page, '13+ Years of Experience · Demo')).toBeVisible();
 

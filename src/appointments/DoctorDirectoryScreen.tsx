@@ -228,7 +228,9 @@ export function DoctorDirectoryScreen({
             accessibilityLabel={texts.searchHint}
             returnKeyType="search"
             autoCorrect={false}
-            left={<TextInput.Icon icon="magnify" />}
+            left={
+              <TextInput.Icon icon="magnify" accessible={false} focusable={false} aria-hidden />
+            }
             right={
               state.searchText !== '' ? (
                 <TextInput.Icon
@@ -244,6 +246,8 @@ export function DoctorDirectoryScreen({
           <View style={styles.chipRow}>
             <Chip
               onClose={() => navigator.pop()}
+              // Named, so it is drawn by the app's icon, which screen readers skip.
+              closeIcon="close"
               style={styles.chip}
               textStyle={styles.chipText}
               closeIconAccessibilityLabel={specialtyLabel(specialty)}

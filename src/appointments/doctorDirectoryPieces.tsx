@@ -150,16 +150,11 @@ export function DoctorListTile({ doctor, onPress }: { doctor: JsonMap; onPress: 
         <View style={styles.listFooter}>
           {fee !== null ? <Text style={styles.fee}>{formatTakaWhole(fee)}</Text> : null}
           <View style={styles.flexGap} />
-          <AppButton
-            mode="text"
-            compact
-            icon="chevron-right"
-            onPress={onPress}
-            contentStyle={styles.viewButtonContent}
-            labelStyle={styles.viewButtonLabel}
-          >
-            {texts.view}
-          </AppButton>
+          {/* Drawn as a text button, but part of the tile: the tile is the one control. */}
+          <View style={styles.viewLook}>
+            <Text style={styles.viewLookLabel}>{texts.view}</Text>
+            <Icon source="chevron-right" size={18} color={appColors.accent} />
+          </View>
         </View>
       </View>
     </Pressable>
@@ -324,7 +319,10 @@ export interface DirectoryBottomBarProps {
   onProfile: () => void;
 }
 
-/** The directory's own bottom bar; its second item (the services) is the selected one. */
+/**
+ * The directory's own bottom bar, in the darker teal and grey that small labels need on white;
+ * its second item (the services) is the selected one.
+ */
 export function DirectoryBottomBar({ onHome, onAppointments, onProfile }: DirectoryBottomBarProps) {
   const insets = useSafeAreaInsets();
   const items: readonly { label: string; icon: IconName; onPress: (() => void) | null }[] = [
@@ -342,6 +340,8 @@ export function DirectoryBottomBar({ onHome, onAppointments, onProfile }: Direct
           label={item.label}
           selected={index === 1}
           onPress={item.onPress ?? undefined}
+          selectedColor={colors.accent}
+          unselectedColor={colors.tabInactive}
         />
       ))}
     </View>
@@ -382,8 +382,8 @@ const styles = StyleSheet.create({
   listFooter: { flexDirection: 'row', alignItems: 'center', marginTop: -2 },
   fee: { fontSize: 15, fontWeight: '700', color: appColors.headline },
   flexGap: { flex: 1 },
-  viewButtonContent: { flexDirection: 'row-reverse', minHeight: 36 },
-  viewButtonLabel: { marginHorizontal: 6, marginVertical: 6 },
+  viewLook: { flexDirection: 'row', alignItems: 'center', minHeight: 36, paddingLeft: 12 },
+  viewLookLabel: { fontSize: 14, fontWeight: '700', color: appColors.accent, marginRight: 2 },
   gridFrame: {
     borderRadius: 12,
     borderWidth: 1,
