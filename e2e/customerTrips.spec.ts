@@ -24,6 +24,15 @@ const texts = {
   sent: 'অ্যাপয়েন্টমেন্টের রিকোয়েস্ট পাঠানো হয়েছে',
 };
 
+// The members page's texts; the refusal is written out as the app has it.
+const memberTexts = {
+  choosePatient: 'Family Member বদলান',
+  memberNumber: 'Halvorin Member Number',
+  sendLink: 'Link request পাঠান',
+  invalidMember: 'সঠিক Halvorin Member Number লিখুন (HL-00000000)।',
+  memberCode: '(HL-00000000)।',
+};
+
 const bookingPath = '/appointment/api/v1/appointments';
 const doctor = allSeedDoctors()[0];
 const widths = [
@@ -155,6 +164,41 @@ for (const size of widths) {
     await save.click();
     await expect(page.getByText(texts.nameInvalid)).toBeInViewport();
     await shot(page, testInfo, 'profile-name-refused');
+  });
+}
+
+for (const size of widths) {
+  test(`at ${size.width} px the refused member number keeps its pattern on one line`, async ({
+    page,
+    standIn,
+  }, testInfo) => {
+    await page.setViewportSize(size);
+    const session = await standIn.signIn();
+    await storeRefreshToken(page, session.refreshToken);
+    await page.goto('/');
+    await openFirstSlotReview(page);
+    await page.getByRole('button', { name: memberTexts.choosePatient }).click();
+    await page.getByLabel(memberTexts.memberNumber).fill('HL-1');
+    await page.getByRole('button', { name: memberTexts.sendLink }).click();
+    const refusal = page.getByRole('alert').filter({ hasText: memberTexts.invalidMember });
+    await expect(refusal).toBeInViewport();
+
+    // The lines the pattern's letters stand on, measured on the text itself.
+    const lines = await refusal.evaluate((element, code) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const at = node.textContent?.indexOf(code) ?? -1;
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + code.length);
+        const rects = Array.from(range.getClientRects());
+        return new Set(rects.map((rect) => Math.round(rect.bottom))).size;
+      }
+      return 0;
+    }, memberTexts.memberCode);
+    expect(lines).toBe(1);
+    await shot(page, testInfo, 'member-number-refused');
   });
 }
 

@@ -67,11 +67,16 @@ function openSignIn(): NavigatorHandle {
   return navigator;
 }
 
+/** The words of a text, with those of the texts inside it (a note keeps its codes in one). */
+function wordsOf(node: ReturnType<typeof screen.getByText> | string): string {
+  return typeof node === 'string' ? node : node.children.map(wordsOf).join('');
+}
+
 /** The error text on show: each ends by asking to try again or to check the account. */
 function shownError(): string | null {
   const shown = screen.queryAllByText(/(আবার চেষ্টা করুন|দেখুন)।$/);
   expect(shown.length).toBeLessThan(2);
-  return shown.length === 0 ? null : String(shown[0].props.children);
+  return shown.length === 0 ? null : wordsOf(shown[0]);
 }
 
 function signInButton() {

@@ -20,6 +20,23 @@ const tones = {
   },
 } as const;
 
+// A code such as "HL-00000000" or "HL-AUTH-3" (letters or digits on both sides of a hyphen), with
+// the marks that cling to it.
+const codePattern = /\S*[A-Za-z0-9]-[A-Za-z0-9]\S*/g;
+
+/** A note's text in runs, each code a run of its own; together they are the text unchanged. */
+export function noteTextRuns(text: string): { text: string; code: boolean }[] {
+  const runs: { text: string; code: boolean }[] = [];
+  let end = 0;
+  for (const match of text.matchAll(codePattern)) {
+    if (match.index > end) runs.push({ text: text.slice(end, match.index), code: false });
+    runs.push({ text: match[0], code: true });
+    end = match.index + match[0].length;
+  }
+  if (end < text.length) runs.push({ text: text.slice(end), code: false });
+  return runs;
+}
+
 export interface NoteProps {
   text: string;
   tone?: NoteTone;
@@ -40,7 +57,18 @@ export function Note({ text, tone = 'info', icon, testID }: NoteProps) {
       accessibilityRole={tone === 'error' ? 'alert' : 'text'}
     >
       {glyph ? <Icon source={glyph} size={20} color={look.icon} /> : null}
-      <Text style={[styles.text, { color: look.ink }]}>{text}</Text>
+      <Text style={[styles.text, { color: look.ink }]}>
+        {/* A browser breaks a line after a code's hyphen; one line keeps the code whole. */}
+        {noteTextRuns(text).map((run, index) =>
+          run.code ? (
+            <Text key={index} numberOfLines={1}>
+              {run.text}
+            </Text>
+          ) : (
+            run.text
+          ),
+        )}
+      </Text>
     </View>
   );
 }
