@@ -3,6 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { allSeedDoctors } from '../fake-services/seedDoctors';
 import { expectAccessible } from './support/accessibility';
 import { expect, storeRefreshToken, test } from './support';
+import type { StandInControl } from './support';
 
 // Where a customer typing with the keyboard used to stop: the form fields of the web build, Bangla
 // digits, and the legal links of the demo. Screenshots at both phone widths stay with the results.
@@ -55,6 +56,19 @@ async function openFirstSlotReview(page: Page) {
   await expect(page.getByText(texts.reviewHeading)).toBeVisible();
 }
 
+/** Signs in at the given size and opens the booking review of the first doctor's first slot. */
+async function openReviewAt(
+  page: Page,
+  standIn: StandInControl,
+  size: { width: number; height: number },
+) {
+  await page.setViewportSize(size);
+  const session = await standIn.signIn();
+  await storeRefreshToken(page, session.refreshToken);
+  await page.goto('/');
+  await openFirstSlotReview(page);
+}
+
 async function shot(page: Page, testInfo: TestInfo, name: string) {
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
   await page.screenshot({ path: testInfo.outputPath(`${name}-${width}x${height}.png`) });
@@ -65,11 +79,7 @@ for (const size of widths) {
     page,
     standIn,
   }, testInfo) => {
-    await page.setViewportSize(size);
-    const session = await standIn.signIn();
-    await storeRefreshToken(page, session.refreshToken);
-    await page.goto('/');
-    await openFirstSlotReview(page);
+    await openReviewAt(page, standIn, size);
 
     // The field is cleared without scrolling; then the customer taps it (the page scrolls it
     // into view) and types key by key.
@@ -172,11 +182,7 @@ for (const size of widths) {
     page,
     standIn,
   }, testInfo) => {
-    await page.setViewportSize(size);
-    const session = await standIn.signIn();
-    await storeRefreshToken(page, session.refreshToken);
-    await page.goto('/');
-    await openFirstSlotReview(page);
+    await openReviewAt(page, standIn, size);
     await page.getByRole('button', { name: memberTexts.choosePatient }).click();
     await page.getByLabel(memberTexts.memberNumber).fill('HL-1');
     await page.getByRole('button', { name: memberTexts.sendLink }).click();
