@@ -21,6 +21,7 @@ const texts = {
   reason: 'ডাক্তার দেখানোর কারণ (ঐচ্ছিক)',
   invalidPhone: 'সঠিক বাংলাদেশি মোবাইল নম্বর লিখুন।',
   nameInvalid: 'আপনার পূর্ণ নাম লিখুন',
+  genderMale: 'পুরুষ',
   profileSubmit: 'চালিয়ে যান',
   sent: 'অ্যাপয়েন্টমেন্টের রিকোয়েস্ট পাঠানো হয়েছে',
 };
@@ -166,6 +167,14 @@ for (const size of widths) {
     await expect(headline).toBeInViewport();
     expect(await page.evaluate(() => document.activeElement?.tagName ?? 'BODY')).toBe('BODY');
     await shot(page, testInfo, 'profile-form');
+    // The gender chips, each in a row 48 high.
+    const chip = page.getByRole('button', { name: texts.genderMale, exact: true });
+    await chip.click();
+    await chip.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await shot(page, testInfo, 'profile-gender');
+    await page.evaluate(() =>
+      document.querySelectorAll('*').forEach((node) => node.scrollTo(0, 0)),
+    );
 
     // Saved from the foot of the form without a name: the refusal by the name field comes into
     // view.

@@ -52,7 +52,17 @@ export function ProfileFieldCard({
   );
 }
 
-/** A tinted box with an icon and a line of text. */
+const chipGap = 8;
+const chipTargetHeight = 48;
+/** The height of an outlined chip's touch area, inside its border. */
+const chipTouchHeight = 32;
+const chipHitSlop = {
+  top: (chipTargetHeight - chipTouchHeight) / 2,
+  bottom: (chipTargetHeight - chipTouchHeight) / 2,
+  left: chipGap / 2,
+  right: chipGap / 2,
+};
+
 /** The four gender chips; a chosen chip stays chosen when tapped again. */
 export function GenderChips({
   value,
@@ -64,17 +74,21 @@ export function GenderChips({
   return (
     <View style={styles.chips}>
       {genderChoices.map((choice) => (
-        <Chip
-          key={choice.key}
-          mode="outlined"
-          selected={value === choice.key}
-          showSelectedCheck
-          onPress={() => onChange(choice.key)}
-          style={[styles.chip, value === choice.key && styles.chipSelected]}
-          accessibilityState={{ selected: value === choice.key }}
-        >
-          {choice.label}
-        </Chip>
+        // A chip stands centred in a row 48 high; its touch reaches the row's edges and half the
+        // gap to the next chip, so a finger gets a 48-point target.
+        <View key={choice.key} style={styles.chipTarget}>
+          <Chip
+            mode="outlined"
+            selected={value === choice.key}
+            showSelectedCheck
+            onPress={() => onChange(choice.key)}
+            hitSlop={chipHitSlop}
+            style={[styles.chip, value === choice.key && styles.chipSelected]}
+            accessibilityState={{ selected: value === choice.key }}
+          >
+            {choice.label}
+          </Chip>
+        </View>
       ))}
     </View>
   );
@@ -158,7 +172,8 @@ const styles = StyleSheet.create({
   badgeText: { fontSize: 12, color: colors.muted },
   badgeTextRequired: { color: colors.danger, fontWeight: '700' },
   help: { color: colors.muted, lineHeight: 20, marginTop: -4 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: chipGap },
+  chipTarget: { minHeight: chipTargetHeight, justifyContent: 'center' },
   chip: { backgroundColor: colors.surface },
   chipSelected: { backgroundColor: tint, borderColor: appColors.accent },
   dateButton: { alignSelf: 'stretch', borderRadius: 8 },
