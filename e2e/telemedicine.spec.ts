@@ -28,7 +28,8 @@ test('a paid video appointment: a new time accepted, consent, the waiting room a
   standIn,
 }, testInfo) => {
   await openAppSignedIn(page, standIn);
-  await page.getByLabel(new RegExp(`^${texts.myAppointments}, `)).click();
+  // The home card, named by the words it shows, its heading first.
+  await page.getByRole('button', { name: new RegExp(`^${texts.myAppointments} `) }).click();
   const card = page.getByTestId('appointment-appt-demo-video');
 
   // The doctor proposed a later time: accept it, then every slot waits for no one.
