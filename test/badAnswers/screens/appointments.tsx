@@ -22,7 +22,7 @@ import { readText } from '../../../src/core/json/readers';
 import { seedWorld } from '../../../fake-services/seed';
 import { doctorOf, tap } from '../steps';
 import type { ScreenEntry } from '../table';
-import { press, pressWhenShown, tapThrough } from './gestures';
+import { backFromPayments, press, pressWhenShown, tapThrough } from './gestures';
 
 // The labels the actions tap, as the screens show them.
 const labels = {
@@ -164,6 +164,12 @@ export const appointmentsScreens: readonly ScreenEntry[] = [
         method: 'POST',
         path: `${appointments}/:id/payment-order`,
         send: () => tap(labels.pay),
+      },
+      {
+        name: "verify an appointment's payment on the way back from the payments page",
+        method: 'POST',
+        path: `${appointments}/:id/verify-payment`,
+        send: () => tapThrough(labels.pay, backFromPayments),
       },
       {
         name: 'review a finished appointment',

@@ -3,6 +3,8 @@
 // table advances.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { navigatorKey } from '../../../src/core/navigation';
+
 const pollMs = 50;
 
 /** A control's text or accessibility label; a pattern for one that also shows a count. */
@@ -43,15 +45,26 @@ export async function typeWhenShown(label: string, text: string): Promise<void> 
   fireEvent.changeText(screen.getAllByLabelText(label)[0], text);
 }
 
-/** A step of a gesture: a tap on a label, or typing into the field of a label. */
-export type Step = Label | { label: string; type: string };
+/**
+ * A step of a gesture: a tap on a label; typing into the field of a label; a tap on the label's
+ * nth control (from 0); or something done once the label shows (the back button of a page).
+ */
+export type Step =
+  | Label
+  | { label: string; type: string }
+  | { label: Label; nth: number }
+  | { label: Label; run: () => void };
 
 const labelOf = (step: Step): Label =>
   typeof step === 'string' || step instanceof RegExp ? step : step.label;
 
 function take(step: Step): void {
   if (typeof step === 'string' || step instanceof RegExp) press(step);
-  else fireEvent.changeText(screen.getAllByLabelText(step.label)[0], step.type);
+  else if ('type' in step) fireEvent.changeText(screen.getAllByLabelText(step.label)[0], step.type);
+  else if ('nth' in step) {
+    const found = controls(step.label)[step.nth];
+    if (found !== undefined) fireEvent.press(found);
+  } else step.run();
 }
 
 /**
@@ -77,3 +90,9 @@ export function tapThrough(...steps: Step[]): void {
   };
   run(from);
 }
+
+/** The payments page of a pay step (a stand-in in the table), left by its back button. */
+export const backFromPayments: Step = {
+  label: /^PaymentsScreen /,
+  run: () => void navigatorKey.current?.back(),
+};

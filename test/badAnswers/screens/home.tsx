@@ -21,7 +21,14 @@ import { platformPort } from '../../../src/platform';
 import { FakeFilePicker, fakePickedFile } from '../../fakePlatform';
 import { tab, tap } from '../steps';
 import type { ScreenEntry } from '../table';
-import { press, pressWhenShown, tapThrough, typeWhenShown, waitForShown } from './gestures';
+import {
+  backFromPayments,
+  press,
+  pressWhenShown,
+  tapThrough,
+  typeWhenShown,
+  waitForShown,
+} from './gestures';
 
 const records = '/health-record/api/v1/health-records/me';
 // The stand-in's first record (the customer's own upload) and its doctor without a name.
@@ -122,6 +129,23 @@ export const homeScreens: readonly ScreenEntry[] = [
         method: 'POST',
         path: '/health-package/api/v1/health-packages/:id/enrollments',
         send: () => tapThrough(healthPackageTexts.requestEnrollment, healthPackageTexts.dialogGo),
+      },
+      {
+        name: 'request a priced package',
+        method: 'POST',
+        path: '/health-package/api/v1/health-packages/:id/enrollments',
+        // The second package, Family Care Plus, has a price.
+        send: () =>
+          tapThrough(
+            { label: healthPackageTexts.requestEnrollment, nth: 1 },
+            healthPackageTexts.dialogGo,
+          ),
+      },
+      {
+        name: "verify a request's payment on the way back from the payments page",
+        method: 'POST',
+        path: '/health-package/api/v1/health-packages/me/enrollments/:id/verify-payment',
+        send: () => tapThrough(healthPackageTexts.pay, backFromPayments),
       },
       {
         name: 'start the pay step of a request',
