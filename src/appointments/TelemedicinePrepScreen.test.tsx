@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { malformedAnswers } from '../../test/badAnswers/malformedAnswers';
 import { installFakePlatform } from '../../test/fakePlatform';
 import { renderScreen } from '../../test/renderScreen';
 import { installScriptedTransport, type ScriptedTransport } from '../../test/scriptedTransport';
@@ -200,24 +199,3 @@ describe('joining', () => {
     expect(screen.getByText(texts.waiting)).toBeTruthy();
   });
 });
-
-// The session is asked for with a POST, which the table of bad answers does not take for a load.
-describe.each(malformedAnswers.map((malformed) => [malformed.name, malformed] as const))(
-  'a session answered with %s',
-  (_, malformed) => {
-    test('renders, and a failed status shows the session text with its retry', async () => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      try {
-        net.on('POST', sessionPath, malformed.make(session()));
-        await open();
-        expect(warn.mock.calls.filter(([first]) => first === 'a route failed')).toEqual([]);
-        if (malformed.failedStatus) {
-          expect(screen.getByText(texts.sessionError)).toBeTruthy();
-          expect(screen.getByText(texts.retry)).toBeTruthy();
-        }
-      } finally {
-        warn.mockRestore();
-      }
-    });
-  },
-);

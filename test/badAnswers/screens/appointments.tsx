@@ -22,7 +22,7 @@ import { readText } from '../../../src/core/json/readers';
 import { seedWorld } from '../../../fake-services/seed';
 import { doctorOf, tap } from '../steps';
 import type { ScreenEntry } from '../table';
-import { backFromPayments, press, pressWhenShown, tapThrough } from './gestures';
+import { backFromPayments, press, pressWhenShown, tapThrough, typeWhenShown } from './gestures';
 
 // The labels the actions tap, as the screens show them.
 const labels = {
@@ -39,6 +39,9 @@ const labels = {
   leave: 'Waiting room ছাড়ুন',
   reason: 'এখন আর প্রয়োজন নেই',
   doneTab: 'সম্পন্ন',
+  reschedule: 'সময় বদলান',
+  joinCall: 'Call-এ যোগ দিন',
+  refresh: 'Status refresh',
 } as const;
 
 const appointments = '/appointment/api/v1/appointments';
@@ -46,6 +49,8 @@ const comment = 'ধৈর্য নিয়ে শুনেছেন';
 // The tab shows its count after its name.
 const doneTab = new RegExp(`^${labels.doneTab} \\(`);
 const telemedicine = '/telemedicine/api/v1/telemedicine';
+// The session is asked for with a POST that only reads.
+const sessionPath = `${telemedicine}/appointments/:id/session`;
 
 /** One of the stand-in's appointments as the list answers it. */
 function seededAppointment(id: string): JsonMap {
@@ -152,6 +157,23 @@ export const appointmentsScreens: readonly ScreenEntry[] = [
     name: 'AppointmentsScreen',
     render: ({ token }) => <AppointmentsScreen accessToken={token} />,
     loadErrors: [appointmentsTexts.loadError],
+    postLoads: [sessionPath],
+    tapLoads: [
+      {
+        name: 'cancel an appointment, then reload',
+        tap: () => tapThrough(labels.cancel, labels.reason),
+      },
+      {
+        name: 'open the reschedule page',
+        tap: () => tap(labels.reschedule),
+        loadErrors: [rescheduleTexts.loadError],
+      },
+      {
+        name: 'open the telemedicine preparation',
+        tap: () => tap(labels.joinCall),
+        loadErrors: [telemedicineTexts.sessionError],
+      },
+    ],
     actions: [
       {
         name: 'cancel an appointment',
@@ -175,15 +197,12 @@ export const appointmentsScreens: readonly ScreenEntry[] = [
         name: 'review a finished appointment',
         method: 'POST',
         path: `${appointments}/:id/reviews`,
-        // The tab's change shows only once the table's own step is over, so the whole way to the
-        // dialog is one gesture.
-        send: () =>
-          tapThrough(
-            doneTab,
-            labels.review,
-            { label: labels.comment, type: comment },
-            labels.submit,
-          ),
+        prepare: async () => {
+          await pressWhenShown(doneTab);
+          await pressWhenShown(labels.review);
+          await typeWhenShown(labels.comment, comment);
+        },
+        send: () => tap(labels.submit),
         typed: [comment],
       },
     ],
@@ -209,6 +228,7 @@ export const appointmentsScreens: readonly ScreenEntry[] = [
       <RescheduleScreen accessToken={token} appointment={videoAppointment()} />
     ),
     loadErrors: [rescheduleTexts.loadError],
+    tapLoads: [{ name: "accept the doctor's time, then reload", tap: () => tap(labels.accept) }],
     actions: (['accept', 'decline'] as const).map((decision) => ({
       name: `${decision} the doctor's time`,
       method: 'PATCH',
@@ -222,6 +242,9 @@ export const appointmentsScreens: readonly ScreenEntry[] = [
       <TelemedicinePrepScreen accessToken={context.token} appointment={videoAppointment()} />
     ),
     loadErrors: [telemedicineTexts.sessionError],
+    postLoads: [sessionPath],
+    // The room's own load is the waiting room's entry: a session handed out here has a new id at
+    // every rendering, so it cannot be answered badly by its address.
     actions: [
       {
         name: 'give consent',
@@ -251,6 +274,7 @@ export const appointmentsScreens: readonly ScreenEntry[] = [
       <WaitingRoomScreen accessToken={token} sessionId={await videoSession(token)} mode="video" />
     ),
     loadErrors: [telemedicineTexts.waitingRoomError],
+    tapLoads: [{ name: 'refresh the status', tap: () => tap(labels.refresh) }],
     actions: [
       {
         name: 'leave the waiting room',

@@ -28,14 +28,14 @@ export function press(label: Label): void {
 }
 
 /** Advances the fake clock until the label is shown; fails the step when it never is. */
-export async function waitForShown(label: string): Promise<void> {
+export async function waitForShown(label: Label): Promise<void> {
   for (let waited = 0; !isShown(label); waited += pollMs) {
-    if (waited >= waitLimitMs) throw new Error(`"${label}" is never shown`);
+    if (waited >= waitLimitMs) throw new Error(`"${String(label)}" is never shown`);
     await act(() => jest.advanceTimersByTimeAsync(pollMs));
   }
 }
 
-export async function pressWhenShown(label: string): Promise<void> {
+export async function pressWhenShown(label: Label): Promise<void> {
   await waitForShown(label);
   press(label);
 }

@@ -33,6 +33,8 @@ import {
 const records = '/health-record/api/v1/health-records/me';
 // The stand-in's first record (the customer's own upload) and its doctor without a name.
 const firstRecord = 'CBC রিপোর্ট';
+// The stand-in's newest notification, still unread.
+const unreadNotification = 'Appointment নিশ্চিত হয়েছে';
 const unnamedDoctor = 'যাচাইকৃত ডাক্তার';
 
 /** The file the customer picks next from the phone. */
@@ -91,12 +93,15 @@ export const homeScreens: readonly ScreenEntry[] = [
     name: 'NotificationsScreen',
     render: ({ token }) => <NotificationsScreen accessToken={token} />,
     loadErrors: [notificationTexts.loadError],
+    tapLoads: [
+      { name: 'mark a notification read, then reload', tap: () => tap(unreadNotification) },
+    ],
     actions: [
       {
         name: 'mark a notification read',
         method: 'PATCH',
         path: '/notification/api/v1/notifications/me/:id/read',
-        send: () => tap('Appointment নিশ্চিত হয়েছে'),
+        send: () => tap(unreadNotification),
       },
     ],
   },
@@ -104,6 +109,7 @@ export const homeScreens: readonly ScreenEntry[] = [
     name: 'PaymentsScreen',
     render: ({ token }) => <PaymentsScreen accessToken={token} />,
     loadErrors: [paymentTexts.loadError],
+    tapLoads: [{ name: 'pay an order, then reload', tap: () => tap(paymentTexts.pay) }],
     actions: [
       {
         name: 'pay an order in the sandbox',
@@ -123,6 +129,13 @@ export const homeScreens: readonly ScreenEntry[] = [
     name: 'HealthPackagesScreen',
     render: ({ token }) => <HealthPackagesScreen accessToken={token} />,
     loadErrors: [healthPackageTexts.loadError],
+    tapLoads: [
+      {
+        name: 'withdraw a request, then reload',
+        prepare: payPendingRequest,
+        tap: () => press(healthPackageTexts.cancelTooltip),
+      },
+    ],
     actions: [
       {
         name: 'request a free package',
@@ -169,6 +182,12 @@ export const homeScreens: readonly ScreenEntry[] = [
     loadErrors: [healthRecordTexts.loadError],
     // Without its access history the page simply leaves that section out.
     quietLoads: ['/health-record/api/v1/health-records/me/access-events'],
+    tapLoads: [
+      {
+        name: 'delete a measurement, then reload',
+        tap: () => press(healthRecordTexts.deleteMeasurementTooltip),
+      },
+    ],
     actions: [
       {
         name: 'add a measurement',
