@@ -182,7 +182,9 @@ function judge(
   const label = `${entry.name}: ${loadLabel(load)} with ${malformed.name}`;
   const failures = mounted.faults.map((fault) => `${label}: ${fault}`);
   const quiet = (entry.quietLoads ?? []).some((prefix) => load.path.startsWith(prefix));
-  if (malformed.failedStatus && !quiet && loadErrors && !shows(loadErrors)) {
+  // No texts (or an empty list) for a load whose failure the page shows without one.
+  const expected = loadErrors ?? [];
+  if (malformed.failedStatus && !quiet && expected.length > 0 && !shows(expected)) {
     failures.push(`${label}: shows none of its error texts`);
   }
   if (entry.endsOn && !shows(entry.endsOn)) failures.push(`${label}: ends on no screen it may`);

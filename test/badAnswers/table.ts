@@ -53,7 +53,10 @@ export interface TapLoad {
   prepare?(): Promise<void> | void;
   /** The tap; the loads are the GETs (and `postLoads`) sent from it on. */
   tap(): void;
-  /** The fixed texts of a failed load after this tap, where they are not the entry's `loadErrors`. */
+  /**
+   * The fixed texts of a failed load after this tap, where they are not the entry's `loadErrors`;
+   * an empty list when the page the tap leads to shows none (it keeps what it showed).
+   */
   loadErrors?: string[];
 }
 

@@ -1,8 +1,10 @@
 // The table's entries for diagnostics and medicines.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { type ReactElement, useEffect } from 'react';
+import { FlatList } from 'react-native';
 
 import { seedMedicineOrders } from '../../../fake-services/seedMedicine';
+import { authHeaders, authHttpClient, jsonAuthHeaders, serviceUrl } from '../../../src/core/http';
 import { readMap } from '../../../src/core/json/readers';
 import { type DestinationTable, useNavigator } from '../../../src/core/navigation';
 import { DiagnosticBookingDetailsScreen } from '../../../src/orders/diagnostics/DiagnosticBookingDetailsScreen';
@@ -10,67 +12,84 @@ import { DiagnosticBookingReviewScreen } from '../../../src/orders/diagnostics/D
 import { DiagnosticCentreSelectionScreen } from '../../../src/orders/diagnostics/DiagnosticCentreSelectionScreen';
 import { DiagnosticSlotPickerScreen } from '../../../src/orders/diagnostics/DiagnosticSlotPickerScreen';
 import { DiagnosticTestDetailsScreen } from '../../../src/orders/diagnostics/DiagnosticTestDetailsScreen';
-import { DiagnosticsHubScreen } from '../../../src/orders/diagnostics/DiagnosticsHubScreen';
+import {
+  DiagnosticsHubScreen,
+  hubTexts,
+} from '../../../src/orders/diagnostics/DiagnosticsHubScreen';
+import { timelineTexts } from '../../../src/orders/diagnostics/diagnosticBookingTimeline';
+import { myTestsTexts } from '../../../src/orders/diagnostics/myDiagnosticTests';
 import { MyDiagnosticTestsPage } from '../../../src/orders/diagnostics/MyDiagnosticTestsPage';
 import { MedicineOrderCard } from '../../../src/orders/medicine/MedicineOrderCard';
 import { MedicineOrderScreen } from '../../../src/orders/medicine/MedicineOrderScreen';
-import { medicineLoadError } from '../../../src/orders/medicine/medicineOrderState';
+import {
+  medicineCategories,
+  medicineLoadError,
+} from '../../../src/orders/medicine/medicineOrderState';
 import {
   cancelDialogTexts,
+  medicineActionTexts,
   medicineCardTexts,
   medicineDetailsTexts,
   prescriptionTexts,
+  medicineSearchTexts,
   reviewTexts,
   supportDialogTexts,
   verificationTexts,
 } from '../../../src/orders/medicine/medicineTexts';
 import { platformPort } from '../../../src/platform';
+import { MessageHost } from '../../../src/ui/messages';
 import { installTestDestinations } from '../../destinations';
-import { FakeFilePicker, fakePickedFile } from '../../fakePlatform';
-import { offeringOf, profileOf, tap, type } from '../steps';
-import type { ActionEntry, EntryContext, ScreenEntry } from '../table';
+import { fakeDhakaPosition, FakeFilePicker, fakePickedFile } from '../../fakePlatform';
+import { offeringOf, press, profileOf, settleStep, tap, type } from '../steps';
+import type { ActionEntry, EntryContext, ScreenEntry, TapLoad } from '../table';
 
 const bookingsPath = '/care-request/api/v1/diagnostics/bookings';
 const ordersPath = '/medicine/api/v1/medicines/orders';
 const tasksPath = '/logistics/api/v1/logistics/customer/me/tasks';
 
-/** One of the customer's own steps: true once done, false while its control is not shown. */
-type Step = () => boolean;
-
-function tapShown(label: string): Step {
-  return () => {
-    const found = screen.queryAllByText(label);
-    if (found.length === 0) return false;
-    fireEvent.press(found[0]);
-    return true;
-  };
+/** Taps the first control showing `label`, which must be shown, and lets the screen answer. */
+async function step(label: string): Promise<void> {
+  fireEvent.press(screen.getAllByText(label)[0]);
+  await settleStep();
 }
 
-/** Types into the field of that label when it is shown. */
-function typeShown(label: string, text: string): boolean {
-  const found = screen.queryAllByLabelText(label);
-  if (found.length > 0) fireEvent.changeText(found[0], text);
-  return found.length > 0;
+/** Pulls the shown list down, as a customer reloads it (these lists carry no test id). */
+function pullDown(): void {
+  for (const list of screen.UNSAFE_queryAllByType(FlatList)) {
+    const onRefresh: unknown = list.props.refreshControl?.props?.onRefresh;
+    if (typeof onRefresh === 'function') {
+      onRefresh();
+      return;
+    }
+  }
 }
 
-let customer: ReturnType<typeof setInterval> | undefined;
+/** The keyboard's search key in the field of that label. */
+function submit(label: string): void {
+  fireEvent(screen.getByLabelText(label), 'submitEditing');
+}
+
+/** The screen with the app's snack-bar host, which the app's root mounts above every screen. */
+function withMessages(element: ReactElement): ReactElement {
+  return (
+    <>
+      {element}
+      <MessageHost />
+    </>
+  );
+}
+
+let confirming: ReturnType<typeof setInterval> | undefined;
 
 /**
- * What the customer does between the table's own taps, on the fake clock: every tenth of a second
- * the first of `steps` whose control is shown (each once, in order) and each of `always` (such as
- * answering a dialog). A page that a step opens shows only once the table lets React render again,
- * which it does in quarter seconds while it settles, so a walk of several pages starts at render.
+ * The customer confirms the cancel dialog whenever it shows, on the fake clock: the dialog opens
+ * only after the tap that sends has rendered, so the table's own tap cannot confirm it.
  */
-function meanwhile({ steps = [], always = [] }: { steps?: Step[]; always?: Step[] }): void {
-  clearInterval(customer);
-  const pending = [...steps];
-  customer = setInterval(() => {
-    try {
-      if (pending.length > 0 && pending[0]()) pending.shift();
-      for (const step of always) step();
-    } catch {
-      // The screen was unmounted between two renders of the table.
-    }
+function confirmCancelDialogs(): void {
+  clearInterval(confirming);
+  confirming = setInterval(() => {
+    const found = screen.queryAllByText(cancelDialogTexts.confirm);
+    if (found.length > 0) fireEvent.press(found[0]);
   }, 100);
 }
 
@@ -91,6 +110,37 @@ function LeftPaymentsScreen() {
 
 const leftPaymentsPage: Partial<DestinationTable> = { PaymentsScreen: LeftPaymentsScreen };
 
+/** The stand-in's pending payment order of the booking `diag-demo-1`. */
+const pendingDiagnosticPayment = '/payment/api/v1/payments/me/pay-demo-pending/sandbox-pay';
+
+/** A payments page on which the customer pays the pending booking, then goes back. */
+function PaidPaymentsScreen({ accessToken }: { accessToken: string }) {
+  const navigator = useNavigator();
+  useEffect(() => {
+    void authHttpClient()
+      .post(serviceUrl(pendingDiagnosticPayment), authHeaders(accessToken))
+      .finally(() => navigator.pop());
+  }, [navigator, accessToken]);
+  return null;
+}
+
+const profilePath = '/customer/api/v1/customers/me';
+
+/** Saves these keys of the customer's profile at the stand-in, as the account screens do. */
+async function saveProfile(token: string, keys: Record<string, number | null>): Promise<void> {
+  await authHttpClient().put(serviceUrl(profilePath), jsonAuthHeaders(token), JSON.stringify(keys));
+}
+
+/** A location page on which the customer saves the phone's position, then goes back. */
+function SavedLocationScreen({ accessToken }: { accessToken: string }) {
+  const navigator = useNavigator();
+  useEffect(() => {
+    const { latitude, longitude } = fakeDhakaPosition;
+    void saveProfile(accessToken, { latitude, longitude }).finally(() => navigator.pop());
+  }, [navigator, accessToken]);
+  return null;
+}
+
 /** The demo customer's seeded medicine order with this id, as the service lists it. */
 function seededOrder(id: string) {
   const order = seedMedicineOrders(Date.now()).find((candidate) => candidate.id === id);
@@ -107,21 +157,16 @@ const seededOrderIds = {
   outForDelivery: 'a8516e54-9fbc-4d5e-9a65-bc4e5f600005',
 } as const;
 
-/** A card of a seeded order; `walk` is what the customer does on it before the table's own taps. */
-function orderCard(
-  id: string,
-  actions: ActionEntry[],
-  walk?: { name: string; steps: Step[] },
-): ScreenEntry {
-  const status = String(seededOrder(id).status);
+/** A card of a seeded order, with what it sends on a tap. */
+function orderCard(id: string, taps: { actions: ActionEntry[]; tapLoads: TapLoad[] }): ScreenEntry {
   return {
-    name: `MedicineOrderCard (${walk === undefined ? status : `${status}, ${walk.name}`})`,
+    name: `MedicineOrderCard (${String(seededOrder(id).status)})`,
     render: ({ token }) => {
-      // The customer confirms the cancel dialog whenever it shows.
-      meanwhile({ steps: walk?.steps, always: [tapShown(cancelDialogTexts.confirm)] });
-      return <MedicineOrderCard accessToken={token} order={seededOrder(id)} />;
+      confirmCancelDialogs();
+      return withMessages(<MedicineOrderCard accessToken={token} order={seededOrder(id)} />);
     },
-    actions,
+    tapLoads: taps.tapLoads,
+    actions: taps.actions,
   };
 }
 
@@ -135,40 +180,131 @@ const reviewOf = async (context: EntryContext, mode: 'center' | 'home') => (
   />
 );
 
-// The review screen's labels, as it writes them.
-const reviewLabels = { address: 'Sample নেওয়ার ঠিকানা', send: 'বুকিং রিকোয়েস্ট দিন' } as const;
+// The booking steps' labels, as they write them.
+const bookingLabels = {
+  test: 'CBC (Complete Blood Count)',
+  book: 'Center ও দাম দেখুন',
+  centreNext: 'তারিখ ও সময় বাছাই করুন →',
+  slot: '08:00 AM',
+  slotNext: 'পরবর্তী ধাপ →',
+  address: 'Sample নেওয়ার ঠিকানা',
+  send: 'বুকিং রিকোয়েস্ট দিন',
+  myTests: 'আমার সেবা',
+  cancel: 'বাতিল করুন',
+  pay: 'পেমেন্ট দিন',
+  report: 'রিপোর্ট দেখুন',
+  openReport: 'PDF report খুলুন',
+} as const;
 
 const sampleAddress = 'বাড়ি ৭, রোড ২, হেমায়েতপুর';
 const deliveryAddress = 'বাড়ি ৩, রোড ৮, সাভার';
 const deliveryNote = 'গেটে কল করুন';
 const supportProblem = 'Courier দুই ঘণ্টা দেরি করছেন';
 
-/** From the search page to the verification step, with a picked prescription. */
-const toVerification: Step[] = [
-  tapShown('Fevorin 500 mg'),
-  tapShown(medicineDetailsTexts.add),
-  () => {
-    pickerAnswers('prescription.jpg');
-    return tapShown(prescriptionTexts.galleryTitle)();
-  },
-  tapShown(prescriptionTexts.next),
-];
+/** On the hub, from a test's tile through its centre and a slot to the review of the booking. */
+async function toBookingReview(): Promise<void> {
+  await step(bookingLabels.test);
+  await step(bookingLabels.book);
+  await step(bookingLabels.centreNext);
+  fireEvent.press(screen.getByLabelText(bookingLabels.slot));
+  await step(bookingLabels.slotNext);
+}
+
+/** On the medicine screen, from the search page to the review with a picked prescription. */
+async function toMedicineReview(): Promise<void> {
+  await step('Fevorin 500 mg');
+  await step(medicineDetailsTexts.add);
+  pickerAnswers('prescription.jpg');
+  await step(prescriptionTexts.galleryTitle);
+  await step(prescriptionTexts.next);
+  await step(verificationTexts.next);
+  type(reviewTexts.addressLabel, deliveryAddress);
+  type(reviewTexts.noteLabel, deliveryNote);
+}
+
+/** On a card with a delivery task: the support dialog, with the problem written. */
+async function openSupportDialog(): Promise<void> {
+  await step(medicineCardTexts.support);
+  type(supportDialogTexts.description, supportProblem);
+}
 
 export const ordersScreens: readonly ScreenEntry[] = [
   {
     name: 'DiagnosticsHubScreen',
-    render: ({ token }) => <DiagnosticsHubScreen accessToken={token} />,
+    render: ({ token }) => {
+      installTestDestinations({ PaymentsScreen: PaidPaymentsScreen });
+      return withMessages(<DiagnosticsHubScreen accessToken={token} />);
+    },
+    loadErrors: [hubTexts.loadFailed],
+    // A refused profile only leads to the set-location card.
+    quietLoads: [profilePath],
+    tapLoads: [
+      {
+        name: 'search a test by name',
+        prepare: () => type(hubTexts.searchHint, 'CBC'),
+        tap: () => press(hubTexts.search),
+      },
+      { name: 'turn the home collection filter on', tap: () => tap(hubTexts.homeChip) },
+      // My tests keeps the bookings it showed when a reload fails, without a text.
+      {
+        name: 'book a test, then reload on my tests',
+        prepare: toBookingReview,
+        tap: () => tap(bookingLabels.send),
+        loadErrors: [],
+      },
+      {
+        name: 'pull my tests down',
+        prepare: () => tap(bookingLabels.myTests),
+        tap: pullDown,
+        loadErrors: [],
+      },
+      {
+        name: 'cancel a new booking, then reload',
+        prepare: async () => {
+          await toBookingReview();
+          await step(bookingLabels.send);
+        },
+        tap: () => tap(bookingLabels.cancel),
+        loadErrors: [],
+      },
+      {
+        name: 'pay a booking, then check and reload',
+        prepare: () => tap(bookingLabels.myTests),
+        tap: () => tap(bookingLabels.pay),
+        loadErrors: [],
+      },
+      {
+        name: 'open a report',
+        prepare: async () => {
+          await step(bookingLabels.myTests);
+          await step(bookingLabels.report);
+        },
+        tap: () => tap(bookingLabels.openReport),
+        loadErrors: [myTestsTexts.reportFailed],
+      },
+    ],
+  },
+  {
+    name: 'DiagnosticsHubScreen (no saved position)',
+    render: async ({ token }) => {
+      await saveProfile(token, { latitude: null, longitude: null });
+      installTestDestinations({ MyLocationScreen: SavedLocationScreen });
+      return withMessages(<DiagnosticsHubScreen accessToken={token} />);
+    },
+    loadErrors: [hubTexts.loadFailed],
+    quietLoads: [profilePath],
+    tapLoads: [{ name: 'set the location, then reload', tap: () => tap(hubTexts.setLocation) }],
   },
   {
     name: 'DiagnosticBookingDetailsScreen',
     render: async (context) => (
       <DiagnosticBookingDetailsScreen
         accessToken={context.token}
-        booking={await context
-          .firstRecord(`${bookingsPath}/me`)
-          .catch(() => ({ id: 'db-1', status: 'requested' }))}
+        booking={await context.firstRecord(`${bookingsPath}/me`)}
       />
     ),
+    loadErrors: [timelineTexts.historyFailed],
+    tapLoads: [{ name: 'pull the timeline down', tap: pullDown }],
   },
   {
     name: 'DiagnosticTestDetailsScreen',
@@ -212,7 +348,7 @@ export const ordersScreens: readonly ScreenEntry[] = [
         name: 'request a booking at the centre',
         method: 'POST',
         path: bookingsPath,
-        send: () => tap(reviewLabels.send),
+        send: () => tap(bookingLabels.send),
       },
     ],
   },
@@ -224,8 +360,8 @@ export const ordersScreens: readonly ScreenEntry[] = [
         name: 'request a home collection',
         method: 'POST',
         path: bookingsPath,
-        prepare: () => type(reviewLabels.address, sampleAddress),
-        send: () => tap(reviewLabels.send),
+        prepare: () => type(bookingLabels.address, sampleAddress),
+        send: () => tap(bookingLabels.send),
         typed: [sampleAddress],
       },
     ],
@@ -254,123 +390,159 @@ export const ordersScreens: readonly ScreenEntry[] = [
         name: 'cancel a booking',
         method: 'PATCH',
         path: `${bookingsPath}/:id/cancel`,
-        send: () => tap('বাতিল করুন'),
+        send: () => tap(bookingLabels.cancel),
       },
       {
         name: 'check the payment after the payments page',
         method: 'POST',
         path: `${bookingsPath}/:id/verify-payment`,
-        send: () => tap('পেমেন্ট দিন'),
+        send: () => tap(bookingLabels.pay),
       },
     ],
   },
   {
     name: 'MedicineOrderScreen',
-    render: ({ token }) => {
-      meanwhile({ steps: toVerification });
-      return <MedicineOrderScreen accessToken={token} />;
-    },
+    render: ({ token }) => <MedicineOrderScreen accessToken={token} />,
     loadErrors: [medicineLoadError],
     // A refused profile only prefills nothing.
-    quietLoads: ['/customer/api/v1/customers/me'],
+    quietLoads: [profilePath],
+    tapLoads: [
+      {
+        name: 'search a name from the keyboard',
+        prepare: () => type(medicineSearchTexts.searchHint, 'Fevorin'),
+        tap: () => submit(medicineSearchTexts.searchHint),
+      },
+      { name: 'tap a category', tap: () => tap(medicineCategories[1].name) },
+      // The cards' delivery loads fail silently; my orders shows no load text.
+      { name: 'open my orders', tap: () => tap(bookingLabels.myTests), loadErrors: [] },
+      {
+        name: 'send an order, then reload on my orders',
+        prepare: toMedicineReview,
+        tap: () => tap(reviewTexts.submit),
+        loadErrors: [],
+      },
+    ],
     actions: [
       {
         name: 'send a medicine order with its prescription',
         method: 'POST',
         path: ordersPath,
-        prepare: () => tap(verificationTexts.next),
-        send: () => {
-          // The review page shows only now; its fields are typed just before the tap.
-          typeShown(reviewTexts.addressLabel, deliveryAddress);
-          typeShown(reviewTexts.noteLabel, deliveryNote);
-          tap(reviewTexts.submit);
-        },
+        prepare: toMedicineReview,
+        send: () => tap(reviewTexts.submit),
         typed: [deliveryAddress, deliveryNote],
       },
     ],
   },
-  orderCard(seededOrderIds.awaitingPrescription, [
-    {
-      name: 'upload the prescription again',
-      method: 'POST',
-      path: `${ordersPath}/:id/prescription`,
-      prepare: () => pickerAnswers('prescription-2.pdf'),
-      send: () => tap(medicineCardTexts.uploadButton),
-    },
-    {
-      name: 'cancel the order',
-      method: 'POST',
-      path: `${ordersPath}/:id/cancel`,
-      send: () => tap(medicineCardTexts.cancel),
-    },
-  ]),
-  orderCard(seededOrderIds.substitution, [
-    {
-      name: 'accept a substitute',
-      method: 'POST',
-      path: `${ordersPath}/:id/substitutions/:proposal/decision`,
-      send: () => tap(medicineCardTexts.acceptSubstitute),
-    },
-    {
-      name: 'decline a substitute',
-      method: 'POST',
-      path: `${ordersPath}/:id/substitutions/:proposal/decision`,
-      send: () => tap(medicineCardTexts.declineSubstitute),
-    },
-  ]),
-  orderCard(seededOrderIds.priceOffered, [
-    {
-      name: 'accept the price',
-      method: 'POST',
-      path: `${ordersPath}/:id/accept-price`,
-      send: () => tap(medicineCardTexts.acceptPrice),
-    },
-    {
-      name: 'decline the price',
-      method: 'POST',
-      path: `${ordersPath}/:id/cancel`,
-      send: () => tap(medicineCardTexts.declinePrice),
-    },
-  ]),
-  orderCard(seededOrderIds.paymentPending, [
-    {
-      name: 'pay the demo payment',
-      method: 'POST',
-      path: '/payment/api/v1/payments/me/:id/sandbox-pay',
-      send: () => tap(medicineCardTexts.pay),
-    },
-    {
-      name: 'verify the payment',
-      method: 'POST',
-      path: `${ordersPath}/:id/verify-payment`,
-      send: () => tap(medicineCardTexts.pay),
-    },
-  ]),
-  orderCard(seededOrderIds.outForDelivery, [
-    {
-      name: 'ask for the delivery code',
-      method: 'POST',
-      path: `${tasksPath}/:id/delivery-otp`,
-      send: () => tap(medicineCardTexts.deliveryCodeButton),
-    },
-  ]),
-  orderCard(
-    seededOrderIds.outForDelivery,
-    [
+  orderCard(seededOrderIds.awaitingPrescription, {
+    tapLoads: [
+      {
+        name: 'cancel the order, then reload the delivery',
+        tap: () => tap(medicineCardTexts.cancel),
+      },
+    ],
+    actions: [
+      {
+        name: 'upload the prescription again',
+        method: 'POST',
+        path: `${ordersPath}/:id/prescription`,
+        prepare: () => pickerAnswers('prescription-2.pdf'),
+        send: () => tap(medicineCardTexts.uploadButton),
+      },
+      {
+        name: 'cancel the order',
+        method: 'POST',
+        path: `${ordersPath}/:id/cancel`,
+        send: () => tap(medicineCardTexts.cancel),
+      },
+    ],
+  }),
+  orderCard(seededOrderIds.substitution, {
+    // The decision is stored by then: a failed list still reports it as stored.
+    tapLoads: [
+      {
+        name: 'accept a substitute, then reload the orders',
+        tap: () => tap(medicineCardTexts.acceptSubstitute),
+        loadErrors: [medicineActionTexts.substituteAccepted],
+      },
+    ],
+    actions: [
+      {
+        name: 'accept a substitute',
+        method: 'POST',
+        path: `${ordersPath}/:id/substitutions/:proposal/decision`,
+        send: () => tap(medicineCardTexts.acceptSubstitute),
+      },
+      {
+        name: 'decline a substitute',
+        method: 'POST',
+        path: `${ordersPath}/:id/substitutions/:proposal/decision`,
+        send: () => tap(medicineCardTexts.declineSubstitute),
+      },
+    ],
+  }),
+  orderCard(seededOrderIds.priceOffered, {
+    tapLoads: [
+      {
+        name: 'accept the price, then reload the delivery',
+        tap: () => tap(medicineCardTexts.acceptPrice),
+      },
+    ],
+    actions: [
+      {
+        name: 'accept the price',
+        method: 'POST',
+        path: `${ordersPath}/:id/accept-price`,
+        send: () => tap(medicineCardTexts.acceptPrice),
+      },
+      {
+        name: 'decline the price',
+        method: 'POST',
+        path: `${ordersPath}/:id/cancel`,
+        send: () => tap(medicineCardTexts.declinePrice),
+      },
+    ],
+  }),
+  orderCard(seededOrderIds.paymentPending, {
+    tapLoads: [{ name: 'pay, then reload the delivery', tap: () => tap(medicineCardTexts.pay) }],
+    actions: [
+      {
+        name: 'pay the demo payment',
+        method: 'POST',
+        path: '/payment/api/v1/payments/me/:id/sandbox-pay',
+        send: () => tap(medicineCardTexts.pay),
+      },
+      {
+        name: 'verify the payment',
+        method: 'POST',
+        path: `${ordersPath}/:id/verify-payment`,
+        send: () => tap(medicineCardTexts.pay),
+      },
+    ],
+  }),
+  orderCard(seededOrderIds.outForDelivery, {
+    tapLoads: [
+      { name: 'refresh the delivery status', tap: () => press(medicineCardTexts.refresh) },
+      {
+        name: 'open a support case, then reload the delivery',
+        prepare: openSupportDialog,
+        tap: () => tap(supportDialogTexts.send),
+      },
+    ],
+    actions: [
+      {
+        name: 'ask for the delivery code',
+        method: 'POST',
+        path: `${tasksPath}/:id/delivery-otp`,
+        send: () => tap(medicineCardTexts.deliveryCodeButton),
+      },
       {
         name: 'open a support case',
         method: 'POST',
         path: `${tasksPath}/:id/support-cases`,
+        prepare: openSupportDialog,
         send: () => tap(supportDialogTexts.send),
         typed: [supportProblem],
       },
     ],
-    {
-      name: 'support dialog',
-      steps: [
-        tapShown(medicineCardTexts.support),
-        () => typeShown(supportDialogTexts.description, supportProblem),
-      ],
-    },
-  ),
+  }),
 ];
