@@ -21,6 +21,7 @@ import { myTestsTexts } from '../../../src/orders/diagnostics/myDiagnosticTests'
 import { MyDiagnosticTestsPage } from '../../../src/orders/diagnostics/MyDiagnosticTestsPage';
 import { MedicineOrderCard } from '../../../src/orders/medicine/MedicineOrderCard';
 import { MedicineOrderScreen } from '../../../src/orders/medicine/MedicineOrderScreen';
+import { medicineOrderTabText } from '../../../src/orders/medicine/medicineOrderTabs';
 import {
   medicineCategories,
   medicineLoadError,
@@ -415,6 +416,12 @@ export const ordersScreens: readonly ScreenEntry[] = [
       { name: 'tap a category', tap: () => tap(medicineCategories[1].name) },
       // The cards' delivery loads fail silently; my orders shows no load text.
       { name: 'open my orders', tap: () => tap(bookingLabels.myTests), loadErrors: [] },
+      {
+        name: 'open the delivered orders',
+        prepare: () => tap(bookingLabels.myTests),
+        tap: () => tap(medicineOrderTabText(seedMedicineOrders(Date.now()), 1)),
+        loadErrors: [],
+      },
       {
         name: 'send an order, then reload on my orders',
         prepare: toMedicineReview,
