@@ -6,6 +6,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { authHttpClient, refreshTokenKey } from '../../src/core/http';
 import { isJsonMap, type JsonMap, mapsOf } from '../../src/core/json/readers';
+import { MessageHost } from '../../src/ui/messages';
 import { installTestDestinations } from '../destinations';
 import { installFakePlatform } from '../fakePlatform';
 import { inProcessStandIn } from '../inProcessStandIn';
@@ -111,7 +112,14 @@ async function mount(
     },
   };
   const element = await entry.render(context);
-  renderScreen(element, { platform });
+  // The app's root mounts the snack-bar host above every screen; errors told there must show.
+  renderScreen(
+    <>
+      {element}
+      <MessageHost />
+    </>,
+    { platform },
+  );
   await settle();
   return {
     net,

@@ -42,6 +42,7 @@ const labels = {
   reschedule: 'সময় বদলান',
   joinCall: 'Call-এ যোগ দিন',
   refresh: 'Status refresh',
+  history: 'বিস্তারিত',
 } as const;
 
 const appointments = '/appointment/api/v1/appointments';
@@ -162,6 +163,11 @@ export const appointmentsScreens: readonly ScreenEntry[] = [
       {
         name: 'cancel an appointment, then reload',
         tap: () => tapThrough(labels.cancel, labels.reason),
+      },
+      {
+        name: "open an appointment's history",
+        tap: () => tap(labels.history),
+        loadErrors: [appointmentsTexts.historyError],
       },
       {
         name: 'open the reschedule page',

@@ -16,7 +16,6 @@ import { HospitalAdmissionScreen } from '../../../src/care/hospital/HospitalAdmi
 import { hospitalPaths } from '../../../src/care/hospital/hospitalHub';
 import { hospitalTexts } from '../../../src/care/hospital/hospitalTexts';
 import { authHttpClient, jsonAuthHeaders, serviceUrl } from '../../../src/core/http';
-import { MessageHost } from '../../../src/ui/messages';
 import { fakeDhakaPosition } from '../../fakePlatform';
 import { settleStep, tap, type } from '../steps';
 import type { EntryContext, ScreenEntry } from '../table';
@@ -155,12 +154,7 @@ export const careScreens: readonly ScreenEntry[] = [
   },
   {
     name: 'HomeCareScreen',
-    render: ({ token }) => (
-      <>
-        <HomeCareScreen accessToken={token} flag={false} />
-        <MessageHost />
-      </>
-    ),
+    render: ({ token }) => <HomeCareScreen accessToken={token} flag={false} />,
     loadErrors: [homeCareTexts.loadFailed],
     tapLoads: [
       {

@@ -1,6 +1,6 @@
 // The table's entries for diagnostics and medicines.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { type ReactElement, useEffect } from 'react';
+import { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
 import { seedMedicineOrders } from '../../../fake-services/seedMedicine';
@@ -38,7 +38,6 @@ import {
   verificationTexts,
 } from '../../../src/orders/medicine/medicineTexts';
 import { platformPort } from '../../../src/platform';
-import { MessageHost } from '../../../src/ui/messages';
 import { installTestDestinations } from '../../destinations';
 import { fakeDhakaPosition, FakeFilePicker, fakePickedFile } from '../../fakePlatform';
 import { offeringOf, press, profileOf, settleStep, tap, type } from '../steps';
@@ -68,16 +67,6 @@ function pullDown(): void {
 /** The keyboard's search key in the field of that label. */
 function submit(label: string): void {
   fireEvent(screen.getByLabelText(label), 'submitEditing');
-}
-
-/** The screen with the app's snack-bar host, which the app's root mounts above every screen. */
-function withMessages(element: ReactElement): ReactElement {
-  return (
-    <>
-      {element}
-      <MessageHost />
-    </>
-  );
 }
 
 let confirming: ReturnType<typeof setInterval> | undefined;
@@ -164,7 +153,7 @@ function orderCard(id: string, taps: { actions: ActionEntry[]; tapLoads: TapLoad
     name: `MedicineOrderCard (${String(seededOrder(id).status)})`,
     render: ({ token }) => {
       confirmCancelDialogs();
-      return withMessages(<MedicineOrderCard accessToken={token} order={seededOrder(id)} />);
+      return <MedicineOrderCard accessToken={token} order={seededOrder(id)} />;
     },
     tapLoads: taps.tapLoads,
     actions: taps.actions,
@@ -234,7 +223,7 @@ export const ordersScreens: readonly ScreenEntry[] = [
     name: 'DiagnosticsHubScreen',
     render: ({ token }) => {
       installTestDestinations({ PaymentsScreen: PaidPaymentsScreen });
-      return withMessages(<DiagnosticsHubScreen accessToken={token} />);
+      return <DiagnosticsHubScreen accessToken={token} />;
     },
     loadErrors: [hubTexts.loadFailed],
     // A refused profile only leads to the set-location card.
@@ -290,7 +279,7 @@ export const ordersScreens: readonly ScreenEntry[] = [
     render: async ({ token }) => {
       await saveProfile(token, { latitude: null, longitude: null });
       installTestDestinations({ MyLocationScreen: SavedLocationScreen });
-      return withMessages(<DiagnosticsHubScreen accessToken={token} />);
+      return <DiagnosticsHubScreen accessToken={token} />;
     },
     loadErrors: [hubTexts.loadFailed],
     quietLoads: [profilePath],
