@@ -1,5 +1,6 @@
 import { ambulanceTexts as texts } from '../src/care/ambulance/ambulanceTexts';
-import { chooseFromMenu, expect, openAppSignedIn, shootPhoneSizes as shot, test } from './support';
+import { expect, openAppSignedIn, shootPhoneSizes as shot, test } from './support';
+import { expectAccessibleThroughout as expectAccessible } from './support/accessibility';
 
 const requestPath = '/care-request/api/v1/ambulance/requests';
 // Tejgaon, Dhaka, as the browser's geolocation reports it.
@@ -17,8 +18,12 @@ test.describe('with the browser location granted in Dhaka', () => {
     await expect(page.getByText(texts.emergency)).toBeVisible();
     await expect(page.getByText('Ambulance · completed')).toBeVisible();
     await shot(page, testInfo, '01-ambulance-start');
-
-    await chooseFromMenu(page, `${texts.vehicleClassLabel}: Basic`, 'AC');
+    await expectAccessible(page, 'ambulance-start');
+    await page
+      .getByRole('button', { name: `${texts.vehicleClassLabel}: Basic`, exact: true })
+      .click();
+    await expectAccessible(page, 'ambulance-vehicle-menu');
+    await page.getByRole('menuitem', { name: 'AC', exact: true }).click();
     await page.getByRole('button', { name: texts.search }).click();
     await expect(page.getByText(texts.pickupHeading)).toBeVisible();
     await expect(page.getByText('Lifeline Ambulance Service')).toBeVisible();
@@ -32,12 +37,14 @@ test.describe('with the browser location granted in Dhaka', () => {
     await page.getByRole('checkbox', { name: texts.consent }).click();
     await shot(page, testInfo, '02-ambulance-pickup');
     await shot(page, testInfo, '03-ambulance-cards', send);
+    await expectAccessible(page, 'ambulance-pickup');
     await expect(send).toBeEnabled();
     await send.click();
 
     await expect(page.getByText(texts.pickupHeading)).toHaveCount(0);
     await expect(page.getByText('Ambulance · requested')).toBeVisible();
     await shot(page, testInfo, '04-ambulance-sent');
+    await expectAccessible(page, 'ambulance-sent');
 
     const posts = await standIn.requests({ method: 'POST', path: requestPath });
     expect(posts).toHaveLength(1);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { bloodTexts as t } from '../src/care/blood/bloodTexts';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessibleThroughout as expectAccessible } from './support/accessibility';
 import {
   chooseFromMenu,
   expect,
@@ -29,6 +29,7 @@ test('the customer registers as a donor, switches availability and accepts an of
   await openBloodHub(page, standIn);
   await page.getByRole('tab', { name: t.barProfile }).click();
   await expect(page.getByText(t.unregistered, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'blood-donor-unregistered');
   await page.getByTestId('donor-consent').click();
   await page.getByRole('button', { name: t.createButton }).click();
   await expect(page.getByText(t.bothConsents)).toBeVisible();
@@ -79,7 +80,10 @@ test('the customer finds O− donors, asks for blood with consent and closes the
   standIn,
 }, testInfo) => {
   await openBloodHub(page, standIn);
-  await chooseFromMenu(page, `${t.groupLabel}: B+`, 'O−');
+  await expectAccessible(page, 'blood-search');
+  await page.getByRole('button', { name: `${t.groupLabel}: B+`, exact: true }).click();
+  await expectAccessible(page, 'blood-group-menu');
+  await page.getByRole('menuitem', { name: 'O−', exact: true }).click();
   await page.getByTestId('button').filter({ hasText: t.searchWithin15 }).click();
   await expect(page.getByText(t.available).first()).toBeVisible();
   await shootPhoneSizes(page, testInfo, 'blood-donors');
@@ -135,4 +139,5 @@ test('the customer finds O− donors, asks for blood with consent and closes the
   await expect(newest).toHaveCount(0);
   await page.getByText(t.tabCancelled, { exact: true }).click();
   await expect(page.getByText('#BR-6005', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'blood-requests-cancelled');
 });

@@ -6,6 +6,7 @@ import { homeCareStatusLabel } from '../src/care/homeCare/homeCareTracking';
 import { homeCareTrackingTexts as tracking } from '../src/care/homeCare/homeCareTrackingTexts';
 import { homeQuickServices } from '../src/home/homeDashboardContent';
 import { chooseFromMenu, expect, openAppSignedIn, shootPhoneSizes as shot, test } from './support';
+import { expectAccessibleThroughout as expectAccessible } from './support/accessibility';
 
 const requestPath = '/homecare/api/v1/home-care/requests';
 const homeCareTile =
@@ -27,16 +28,20 @@ test('the customer books a 60-minute physiotherapy session at home, follows it a
   await button(page, homeCareTile).first().click();
   await expect(page.getByText(texts.catalogueTitle)).toBeVisible();
   await shot(page, testInfo, '01-home-care-catalogue');
+  await expectAccessible(page, 'home-care-catalogue');
 
-  // The chip of the same name comes first; the service card after it.
-  await button(page, texts.chipPhysio).last().click();
+  // The chip of the same name comes first; the service card, named by its name and description,
+  // after it.
+  await page.getByRole('button', { name: texts.chipPhysio }).last().click();
   await expect(page.getByText(texts.included)).toBeVisible();
   await shot(page, testInfo, '02-home-care-detail');
+  await expectAccessible(page, 'home-care-detail');
   await button(page, texts.seeProviders).click();
 
   await expect(page.getByText(texts.providersTitle)).toBeVisible();
   await page.getByRole('radio', { name: 'Nasrin Sultana' }).click();
   await shot(page, testInfo, '03-home-care-providers');
+  await expectAccessible(page, 'home-care-providers');
   await button(page, texts.toForm).click();
 
   await expect(page.getByText(texts.formTitle)).toBeVisible();
@@ -44,6 +49,7 @@ test('the customer books a 60-minute physiotherapy session at home, follows it a
   await page.getByLabel(texts.addressLabel).fill('বাড়ি ৭, রোড ৩, আশুলিয়া');
   await page.getByLabel(texts.noteLabel).fill('হাঁটুর ব্যথা, সিঁড়ি ভাঙতে কষ্ট');
   await shot(page, testInfo, '04-home-care-form');
+  await expectAccessible(page, 'home-care-form');
   await button(page, texts.toReview).click();
 
   await expect(page.getByText(texts.reviewTitle)).toBeVisible();
@@ -51,24 +57,28 @@ test('the customer books a 60-minute physiotherapy session at home, follows it a
   await expect(send).toBeDisabled();
   await page.getByRole('checkbox', { name: texts.consent }).click();
   await shot(page, testInfo, '05-home-care-review');
+  await expectAccessible(page, 'home-care-review');
   await send.click();
 
   await expect(page.getByText(texts.myRequestsTitle)).toBeVisible();
   const sent = page.getByTestId('home-care-request-HC-2001');
   await expect(sent).toContainText(homeCareStatusLabel('requested'));
   await shot(page, testInfo, '06-home-care-requests');
+  await expectAccessible(page, 'home-care-requests');
 
   // The timeline of the new request, then its cancellation.
   await sent.getByRole('button', { name: tracking.timeline }).click();
   // The sheet slides in from the bottom edge.
   await expect(page.getByText(tracking.timelineTitle)).toBeInViewport({ ratio: 1 });
   await shot(page, testInfo, '07-home-care-timeline');
+  await expectAccessible(page, 'home-care-timeline');
   await page.getByTestId('modal-scrim').click({ position: { x: 20, y: 20 } });
   await expect(page.getByText(tracking.timelineTitle)).toHaveCount(0);
 
   await sent.getByRole('button', { name: tracking.cancel }).click();
   await page.getByLabel(tracking.reasonLabel).fill('অন্য সময়ে নেব');
   await shot(page, testInfo, '08-home-care-cancel');
+  await expectAccessible(page, 'home-care-cancel');
   await button(page, tracking.confirmCancel).click();
   await expect(page.getByText(tracking.cancelled)).toBeVisible();
   await expect(sent).toContainText(homeCareStatusLabel('cancelled'));
@@ -79,6 +89,7 @@ test('the customer books a 60-minute physiotherapy session at home, follows it a
   });
   expect(cancel.bodyJson).toEqual({ reason: 'অন্য সময়ে নেব' });
   await shot(page, testInfo, '09-home-care-cancelled');
+  await expectAccessible(page, 'home-care-cancelled');
 
   const [post] = await standIn.requests({ method: 'POST', path: requestPath });
   expect(post.status).toBe(201);

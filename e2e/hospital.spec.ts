@@ -1,5 +1,5 @@
 import { hospitalTexts as t } from '../src/care/hospital/hospitalTexts';
-import { expectAccessible } from './support/accessibility';
+import { expectAccessibleThroughout as expectAccessible } from './support/accessibility';
 import { expect, shootPhoneSizes, storeRefreshToken, test } from './support';
 
 const enam = 'সাভার এনাম মেডিকেল কলেজ হাসপাতাল';
@@ -85,4 +85,5 @@ test('the customer finds a hospital, chooses a package and sends an admission re
   await expectAccessible(page, 'hospital-requests');
   await page.getByText(t.tabDone, { exact: true }).click();
   await expect(page.getByText(t.statusConfirmed, { exact: false }).first()).toBeVisible();
+  await expectAccessible(page, 'hospital-requests-done');
 });

@@ -54,3 +54,45 @@ export async function expectAccessible(
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
   expect(serious.map(finding), `serious or critical findings on ${screen}`).toEqual([]);
 }
+
+/**
+ * Scrolls the page's main scrolling area on by most of its height; false at its end. React
+ * Native Web draws each scroll view as a scrolling box, and the page itself does not scroll.
+ */
+async function scrollOn(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const boxes = Array.from(document.querySelectorAll<HTMLElement>('*')).filter(
+      (box) =>
+        box.clientHeight > 0 &&
+        box.scrollHeight > box.clientHeight + 1 &&
+        ['auto', 'scroll'].includes(getComputedStyle(box).overflowY) &&
+        box.checkVisibility(),
+    );
+    const main = boxes.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+    if (main === undefined) return false;
+    const before = main.scrollTop;
+    main.scrollTop = before + main.clientHeight * 0.8;
+    // Two frames: a virtualised list draws the rows that came into view.
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    return main.scrollTop > before;
+  });
+}
+
+/**
+ * Audits a long page at its top and then a view at a time down to its end (axe judges only what
+ * stands in the view), and returns it to its top.
+ */
+export async function expectAccessibleThroughout(
+  page: Page,
+  screen: string,
+  options: AuditOptions = {},
+): Promise<void> {
+  const toTop = () =>
+    page.evaluate(() => document.querySelectorAll('*').forEach((node) => node.scrollTo(0, 0)));
+  await toTop();
+  await expectAccessible(page, screen, options);
+  for (let view = 2; await scrollOn(page); view += 1) {
+    await expectAccessible(page, `${screen}, view ${view}`, options);
+  }
+  await toTop();
+}

@@ -26,7 +26,7 @@ export function ChoiceSheet<K extends string>({
   onChoose: (key: K) => void;
 }) {
   return (
-    <View style={styles.sheet}>
+    <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel={title}>
       <Text style={styles.sheetTitle}>{title}</Text>
       {choices.map((choice) => (
         <Pressable

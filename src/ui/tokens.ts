@@ -31,7 +31,7 @@ export const colors = {
   redTint: '#FDE7E5',
   redInk: '#7A1C14',
   orangeTint: '#FFF1DC',
-  orangeInk: '#8A6D1F',
+  orangeInk: '#80651B',
   purpleTint: '#EEE8FB',
   pinkTint: '#FCE4EC',
   pinkInk: '#C2185B',

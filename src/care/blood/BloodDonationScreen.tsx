@@ -30,6 +30,7 @@ import {
   withdrawDonorConsent,
 } from './bloodHub';
 import { BloodBottomBar, WithdrawDialog } from './bloodPieces';
+import { bloodTexts } from './bloodTexts';
 import { BloodRequestForm, BloodRequestReview, MyBloodRequestsPage } from './bloodRequestPages';
 import { DonorProfilePage } from './DonorProfilePage';
 
@@ -83,9 +84,10 @@ export function BloodDonationScreen({ accessToken }: BloodDonationScreenProps) {
       setAvailability: (available) => void setDonorAvailability(screen, context, available),
       withdraw: () =>
         void withdrawDonorConsent(screen, context, async () => {
-          const yes = await navigator.showDialog<boolean>((close) => (
-            <WithdrawDialog close={close} />
-          ));
+          const yes = await navigator.showDialog<boolean>(
+            (close) => <WithdrawDialog close={close} />,
+            { label: bloodTexts.withdrawTitle },
+          );
           return yes === true;
         }),
       acceptOffer: (offerId) => void acceptDonorOffer(screen, context, offerId),

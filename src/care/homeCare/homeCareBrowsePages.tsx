@@ -61,19 +61,9 @@ function CatalogueTop({ page }: { page: HomeCarePage }) {
         accessibilityLabel={texts.searchHint}
         value={state.searchText}
         onChangeText={(searchText) => screen.setState({ searchText })}
-        left={
-          <TextInput.Icon
-            icon="magnify"
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-        }
+        left={<TextInput.Icon icon="magnify" accessible={false} focusable={false} aria-hidden />}
         right={
-          <TextInput.Icon
-            icon="tune-variant"
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <TextInput.Icon icon="tune-variant" accessible={false} focusable={false} aria-hidden />
         }
       />
       <ScrollView

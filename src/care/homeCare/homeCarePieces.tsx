@@ -25,7 +25,7 @@ export const homeCareColors = {
   teal: colors.accent,
   chosen: colors.greenTint,
   badge: colors.tealTint,
-  badgeInk: colors.success,
+  badgeInk: colors.successInk,
   cardBorder: colors.blueTint,
 } as const;
 
@@ -162,12 +162,7 @@ export function HomeCareCard({ children, testID }: { children: ReactNode; testID
 export function ServiceCard({ item, onPress }: { item: JsonMap; onPress: () => void }) {
   const name = textForm(item, 'publicName');
   return (
-    <Pressable
-      style={styles.serviceCard}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-    >
+    <Pressable style={styles.serviceCard} onPress={onPress} accessibilityRole="button">
       <Image
         source={homeCareImages[homeCareServiceImage(item)]}
         style={styles.serviceImage}
@@ -224,6 +219,7 @@ export function ProviderCard({
       style={[styles.providerCard, chosen && styles.providerChosen]}
       onPress={onChoose}
       accessibilityRole="radio"
+      aria-checked={chosen}
       accessibilityState={{ checked: chosen }}
       accessibilityLabel={name}
     >

@@ -66,7 +66,10 @@ export async function cancelHomeCareRequest(page: HomeCarePage, id: string): Pro
 }
 
 async function askAndCancel(page: HomeCarePage, id: string): Promise<void> {
-  const reason = await page.navigator.showDialog<string>((close) => <CancelDialog close={close} />);
+  const reason = await page.navigator.showDialog<string>(
+    (close) => <CancelDialog close={close} />,
+    { label: texts.cancelTitle },
+  );
   if (reason === undefined) return;
   try {
     const answer = await authHttpClient().patch(
@@ -119,9 +122,10 @@ export async function showProviderLiveLocation(page: HomeCarePage, id: string): 
     return;
   }
   if (!page.mounted()) return;
-  await page.navigator.showDialog<void>((close) => (
-    <LocationDialog location={location} close={() => close()} />
-  ));
+  await page.navigator.showDialog<void>(
+    (close) => <LocationDialog location={location} close={() => close()} />,
+    { label: texts.locationTitle },
+  );
 }
 
 function TimelineSheet({ events }: { events: JsonMap[] }) {
