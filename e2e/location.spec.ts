@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type StandInControl, test } from './support';
+import { expect, shootPhoneSizes, type StandInControl, test } from './support';
+import { expectAccessible } from './support/accessibility';
 
 // The texts of the pages on the way, as the customer reads them.
 const texts = {
@@ -57,15 +58,19 @@ async function reachLocationStep(page: Page, standIn: StandInControl, email: str
   await page.getByPlaceholder(texts.nameHint).fill(name);
   await page.getByRole('button', { name: texts.profileSubmit, exact: true }).click();
   await expect(page.getByText(texts.locationTitle)).toBeVisible();
+  await expectAccessible(page, 'the location step');
 }
 
+/** A field of the area picker, named by its label and the entry or hint it shows. */
 function areaField(page: Page, label: string) {
-  return page.getByRole('button', { name: label, exact: true });
+  return page.getByRole('button', { name: new RegExp(`^${label}: `) });
 }
 
 /** Opens one field's list, picks the entry and waits for the sheet to close. */
 async function choose(page: Page, label: string, entry: string) {
   await areaField(page, label).click();
+  await expect(page.getByRole('menuitem', { name: entry, exact: true })).toBeVisible();
+  await expectAccessible(page, `the ${label} list`);
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
   await expect(page.getByRole('menuitem')).toHaveCount(0);
   await expect(areaField(page, label)).toContainText(entry);
@@ -79,6 +84,7 @@ async function pickArea(page: Page, area: AreaChoice) {
   await expect(areaField(page, texts.fields.district)).toBeDisabled();
   await expect(areaField(page, texts.fields.district)).toContainText(texts.districtHint);
   await expect(areaField(page, texts.fields.ward)).toBeDisabled();
+  await expectAccessible(page, 'the area picker');
 
   await choose(page, texts.fields.division, area.division);
   await choose(page, texts.fields.district, area.district);
@@ -148,9 +154,11 @@ test.describe('with the browser location granted at a position in Dhaka', () => 
     await expect(page.getByText(texts.noUpazila)).toBeVisible();
     await expect(page.getByText(texts.gpsFound)).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('area-confirm.png') });
+    await expectAccessible(page, 'the area confirmation');
 
     await page.getByRole('button', { name: texts.confirm }).click();
     await expect(page.getByText(texts.notificationTitle)).toBeVisible();
+    await expectAccessible(page, 'the notification question');
 
     const put = await lastProfilePut(standIn);
     expect(put).toMatchObject({ status: 200, auth: 'valid' });
@@ -205,7 +213,8 @@ test('onboarding by hand saves division, district, upazila, union and ward', asy
 
   await page.getByRole('button', { name: texts.byHand, exact: true }).click();
   await pickArea(page, kashimpur);
-  await page.screenshot({ path: testInfo.outputPath('area-picked.png') });
+  await shootPhoneSizes(page, testInfo, 'area-picked');
+  await expectAccessible(page, 'the area picker, filled');
   await page.getByRole('button', { name: texts.pickerNext, exact: true }).click();
   await expect(page.getByText(texts.notificationTitle)).toBeVisible();
 

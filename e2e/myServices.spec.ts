@@ -1,5 +1,6 @@
 import { serviceTitles } from '../src/home/serviceTitles';
 import { expect, storeRefreshToken, test } from './support';
+import { expectAccessible, mainTabBar } from './support/accessibility';
 
 test('the my-services tab lists the booked appointment and the rows of other services', async ({
   page,
@@ -39,9 +40,11 @@ test('the my-services tab lists the booked appointment and the rows of other ser
       path: shot,
       contentType: 'image/png',
     });
+    await expectAccessible(page, `my services at ${size.width}`, { fixedColours: [mainTabBar] });
   }
 
   await page.getByText(/^সম্পন্ন \(\d+\)$/).click();
   await expect(page.getByText(/^ডাক্তার {2}• {2}সম্পন্ন/).first()).toBeVisible();
   await expect(page.getByText(/^ডাক্তার {2}• {2}নিশ্চিত/)).toHaveCount(0);
+  await expectAccessible(page, 'my services, done', { fixedColours: [mainTabBar] });
 });

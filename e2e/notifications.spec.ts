@@ -1,5 +1,6 @@
 import { isJsonObject } from '../fake-services/core/json';
 import { expect, storeRefreshToken, test } from './support';
+import { expectAccessible } from './support/accessibility';
 
 test('from the top bar the customer opens the notifications and marks one read', async ({
   page,
@@ -37,6 +38,7 @@ test('from the top bar the customer opens the notifications and marks one read',
       path: shot,
       contentType: 'image/png',
     });
+    await expectAccessible(page, `notifications at ${size.width}`);
   }
 
   await unread.click();

@@ -1,4 +1,6 @@
-import { expect, test } from './support';
+import { seedMemberPeople } from '../fake-services/seedMembers';
+import { expect, openAppSignedIn, shootPhoneSizes, test } from './support';
+import { expectAccessible } from './support/accessibility';
 
 // The form's own texts, as the customer reads them.
 const texts = {
@@ -36,6 +38,7 @@ test('a new customer fills the profile in Bangla, claims an agent code and saves
   await page.getByRole('button', { name: texts.signIn }).click();
   await expect(page.getByText(texts.headline)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('profile-form.png'), fullPage: true });
+  await expectAccessible(page, 'the profile form');
 
   await page.getByPlaceholder(texts.nameHint).fill('  রাশেদুল করিম  ');
 
@@ -52,13 +55,18 @@ test('a new customer fills the profile in Bangla, claims an agent code and saves
 
   await page.getByRole('button', { name: texts.male }).click();
   await page.getByRole('button', { name: new RegExp(texts.bloodGroupHint) }).click();
+  await expect(page.getByRole('menuitem', { name: 'B+', exact: true })).toBeVisible();
+  await expectAccessible(page, 'the blood group list');
   await page.getByRole('menuitem', { name: 'B+', exact: true }).click();
 
   await page.getByTestId('agent-referral-code').fill(' rahim2024 ');
   await page.getByRole('button', { name: texts.submit }).click();
   await expect(page.getByText(texts.consentMissing)).toBeVisible();
+  await expectAccessible(page, 'the profile form, consent missing');
   await page.getByTestId('agent-referral-consent').click();
   await page.screenshot({ path: testInfo.outputPath('profile-filled.png'), fullPage: true });
+  await page.getByRole('button', { name: texts.submit }).scrollIntoViewIfNeeded();
+  await expectAccessible(page, 'the profile form, filled, at its end');
   await page.getByRole('button', { name: texts.submit }).click();
 
   const birthDate = `${year}-${String(today.month).padStart(2, '0')}-15`;
@@ -87,4 +95,65 @@ test('a new customer fills the profile in Bangla, claims an agent code and saves
     headers: { Authorization: `Bearer ${session.accessToken}` },
   });
   expect(await referral.json()).toMatchObject({ code: 'RAHIM2024' });
+});
+
+const memberTexts = {
+  doctors: 'ডাক্তার',
+  profile: 'প্রোফাইল',
+  family: 'পরিবারের সদস্য',
+  heading: 'Halvorin member link',
+  membersSection: 'অনুমোদিত Halvorin member',
+  outgoingSection: 'অপেক্ষমাণ request',
+  unlink: 'Member link বাতিল করুন',
+};
+
+function seededMemberName(identityUserId: string): string {
+  const person = seedMemberPeople().find((entry) => entry.identityUserId === identityUserId);
+  if (person === undefined) throw new Error(`no seeded member ${identityUserId}`);
+  return person.displayName;
+}
+
+test('the family members page lists the links, unlinks one and hands a tapped member back', async ({
+  page,
+  standIn,
+}, testInfo) => {
+  const father = seededMemberName('5b1e4f0a-2c7d-4a8e-9f31-6d2a7c000101');
+  const husband = seededMemberName('5b1e4f0a-2c7d-4a8e-9f31-6d2a7c000102');
+  await openAppSignedIn(page, standIn);
+  await page.getByRole('button', { name: memberTexts.doctors, exact: true }).click();
+  await page
+    .getByRole('tab', { name: memberTexts.profile, exact: true })
+    .filter({ visible: true })
+    .click();
+  await page.getByRole('button', { name: memberTexts.family }).click();
+  await expect(page.getByText(memberTexts.heading)).toBeVisible();
+  await expect(page.getByText(father, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the family members page');
+  for (const section of [memberTexts.membersSection, memberTexts.outgoingSection]) {
+    await page
+      .getByText(section, { exact: true })
+      .evaluate((element) => element.scrollIntoView({ block: 'start' }));
+    await expectAccessible(page, `the family members page at "${section}"`);
+  }
+  await shootPhoneSizes(
+    page,
+    testInfo,
+    'family-members',
+    page.getByText(memberTexts.membersSection, { exact: true }),
+  );
+
+  // The unlink button stands beside the member's own control, not inside it.
+  const unlinks = page.getByRole('button', { name: memberTexts.unlink });
+  await expect(unlinks).toHaveCount(2);
+  await unlinks.first().click();
+  await expect(page.getByText(father, { exact: true })).toBeHidden();
+  const removals = await standIn.requests({
+    method: 'DELETE',
+    path: '/identity/api/v1/auth/customer-members/ml-0001',
+  });
+  expect(removals.map((request) => request.status)).toEqual([204]);
+
+  await page.getByRole('button', { name: new RegExp(`^${husband}`) }).click();
+  await expect(page.getByText(memberTexts.heading)).toBeHidden();
+  await expect(page.getByRole('button', { name: memberTexts.family })).toBeVisible();
 });

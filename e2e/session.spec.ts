@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, readStoredRefreshToken, test } from './support';
+import { expect, readStoredRefreshToken, shootPhoneSizes, test } from './support';
+import { expectAccessible, mainTabBar } from './support/accessibility';
 
 const startButton = 'Google দিয়ে শুরু করুন';
 const signInButton = 'Google দিয়ে চালিয়ে যান';
@@ -22,11 +23,14 @@ test('a first start signs in from the welcome page and lands on the shell', asyn
   await signInFromWelcome(page);
   await expect(tab(page, 'হোম')).toHaveAttribute('aria-selected', 'true');
   expect(await readStoredRefreshToken(page)).toBeTruthy();
+  await expectAccessible(page, 'the shell on home', { fixedColours: [mainTabBar] });
 
   await tab(page, 'সেবা').click();
   await expect(tab(page, 'সেবা')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, 'হোম')).toHaveAttribute('aria-selected', 'false');
-  await page.screenshot({ path: testInfo.outputPath('shell.png') });
+  await expect(page.getByRole('heading', { name: 'সব স্বাস্থ্যসেবা' })).toBeVisible();
+  await shootPhoneSizes(page, testInfo, 'shell-services');
+  await expectAccessible(page, 'the shell on services', { fixedColours: [mainTabBar] });
 
   const signIns = await standIn.requests({
     method: 'POST',
@@ -63,6 +67,7 @@ test('a refused stored session shows the welcome page again', async ({ page, sta
   await page.reload();
   await expect(page.getByRole('button', { name: startButton })).toBeVisible();
   expect(await readStoredRefreshToken(page)).toBeNull();
+  await expectAccessible(page, 'the welcome page after a refused session');
 });
 
 test('an unreachable service offers a retry that restores the session', async ({
@@ -80,6 +85,7 @@ test('an unreachable service offers a retry that restores the session', async ({
 
   await page.reload();
   await expect(page.getByText('Halvorin server-এ সংযোগ করা যাচ্ছে না')).toBeVisible();
+  await expectAccessible(page, 'the unreachable-server page');
   await page.getByRole('button', { name: 'আবার চেষ্টা করুন' }).click();
   await expect(tab(page, 'হোম')).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { expect, test } from './support';
+import { expectAccessible } from './support/accessibility';
 
 // Texts of the welcome page and of the sign-in page it opens.
 const texts = {
@@ -20,9 +21,11 @@ test('a signed-out start shows the welcome page, whose start button opens sign-i
   const start = page.getByRole('button', { name: texts.start });
   await expect(start).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('welcome-412x915.png') });
+  await expectAccessible(page, 'the welcome page');
 
   await start.click();
 
   await expect(page.getByRole('button', { name: texts.signInButton })).toBeVisible();
   await expect(page.getByText(texts.headline)).toBeHidden();
+  await expectAccessible(page, 'the sign-in page');
 });

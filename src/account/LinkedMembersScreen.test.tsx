@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -171,7 +171,7 @@ describe('a link request by member number', () => {
   test('the chosen relationship is sent and stays chosen', async () => {
     net.on('POST', membersPath, { status: 201, json: {} });
     await openScreen();
-    fireEvent.press(screen.getByLabelText(`${texts.relationship}: ${relationshipLabel('parent')}`));
+    fireEvent.press(screen.getByText(relationshipLabel('parent')));
     fireEvent.press(screen.getByText(relationshipLabel('child')));
     fireEvent.changeText(numberField(), 'HL-12345678');
     await act(async () => fireEvent.press(screen.getByText(texts.send)));
@@ -179,9 +179,7 @@ describe('a link request by member number', () => {
       memberNumber: 'HL-12345678',
       relationship: 'child',
     });
-    expect(
-      screen.getByLabelText(`${texts.relationship}: ${relationshipLabel('child')}`),
-    ).toBeTruthy();
+    expect(screen.getByText(relationshipLabel('child'))).toBeTruthy();
   });
 
   test.each(['', 'HL12345678', 'HL-1234567', 'HL-1234567A', 'HX-12345678', 'HL-12345678 9'])(
@@ -355,6 +353,18 @@ describe('handing a member back', () => {
     await openFromOpener();
     await act(async () => fireEvent.press(screen.getByText('Rafiqul Islam')));
     expect(screen.getByText('chose ml-1')).toBeTruthy();
+  });
+
+  test('the unlink button beside a member removes the link and hands nothing back', async () => {
+    net.on('DELETE', `${membersPath}/:id`, { status: 204 });
+    await openFromOpener();
+    const member = screen.getByRole('button', { name: /^Rafiqul Islam/ });
+    // Two controls side by side: the member's own holds no button.
+    expect(within(member).queryByLabelText(texts.unlink)).toBeNull();
+    await act(async () => fireEvent.press(screen.getAllByLabelText(texts.unlink)[0]));
+    expect(net.last('DELETE').path).toBe(`${membersPath}/ml-1`);
+    expect(screen.getByText(texts.members)).toBeTruthy();
+    expect(screen.queryByText('chose ml-1')).toBeNull();
   });
 
   test('the back button closes it without a member', async () => {

@@ -199,7 +199,14 @@ export function LinkedMembersScreen({ accessToken, initialMembers }: LinkedMembe
           autoCapitalize="characters"
           autoCorrect={false}
           maxLength={memberNumberLength}
-          left={<TextInput.Icon icon="card-account-details-outline" />}
+          left={
+            <TextInput.Icon
+              icon="card-account-details-outline"
+              accessible={false}
+              focusable={false}
+              aria-hidden
+            />
+          }
           style={styles.input}
         />
         <RelationshipDropdown
@@ -250,19 +257,17 @@ export function LinkedMembersScreen({ accessToken, initialMembers }: LinkedMembe
       case 'member': {
         const member = row.record;
         return (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={recordName(member)}
-            onPress={() => navigator.pop(member)}
-            style={({ pressed }) => [
-              styles.card,
-              styles.cardRow,
-              styles.inSection,
-              pressed && styles.pressed,
-            ]}
-          >
-            <MemberAvatar />
-            <RecordText title={recordName(member)} line={numberAndRelationship(member)} />
+          // The unlink button stands beside the member's own control, not inside it; the member
+          // is named by the words it shows.
+          <View style={[styles.card, styles.memberCard, styles.cardRow, styles.inSection]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigator.pop(member)}
+              style={({ pressed }) => [styles.cardRow, styles.memberTap, pressed && styles.pressed]}
+            >
+              <MemberAvatar />
+              <RecordText title={recordName(member)} line={numberAndRelationship(member)} />
+            </Pressable>
             <Tooltip title={texts.unlink}>
               <IconButton
                 icon="link-variant-off"
@@ -271,7 +276,7 @@ export function LinkedMembersScreen({ accessToken, initialMembers }: LinkedMembe
                 onPress={() => void removeMemberLink(context, recordId(member))}
               />
             </Tooltip>
-          </Pressable>
+          </View>
         );
       }
       case 'membersNote':
@@ -356,14 +361,10 @@ function RelationshipDropdown({
       onDismiss={() => setOpen(false)}
       anchorPosition="bottom"
       anchor={
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${texts.relationshipLabel}: ${relationshipLabel(value)}`}
-          onPress={() => setOpen(true)}
-          style={styles.dropdown}
-        >
+        <Pressable accessibilityRole="button" onPress={() => setOpen(true)} style={styles.dropdown}>
           <View style={styles.dropdownBody}>
-            <Text style={styles.dropdownHint}>{texts.relationshipLabel}</Text>
+            {/* The trailing blank keeps the label and the value two words where the web joins them. */}
+            <Text style={styles.dropdownHint}>{`${texts.relationshipLabel} `}</Text>
             <Text style={styles.dropdownValue}>{relationshipLabel(value)}</Text>
           </View>
           <Icon source={open ? 'menu-up' : 'menu-down'} size={24} color={appColors.tabInactive} />
@@ -429,6 +430,9 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   pressed: { backgroundColor: colors.surfaceMuted },
+  // The card's padding belongs to the member's control, so the whole card but the button takes the tap.
+  memberCard: { paddingVertical: 0, paddingLeft: 0, overflow: 'hidden' },
+  memberTap: { flex: 1, alignSelf: 'stretch', paddingVertical: 10, paddingLeft: 12 },
   avatar: { backgroundColor: colors.tealTintStrong },
   waitingIcon: {
     width: 44,

@@ -81,6 +81,8 @@ export function GenderChips({
             mode="outlined"
             selected={value === choice.key}
             showSelectedCheck
+            // Drawn by the app's icon, which screen readers skip; paper's own check shows as a picture.
+            icon={value === choice.key ? 'check' : undefined}
             onPress={() => onChange(choice.key)}
             hitSlop={chipHitSlop}
             style={[styles.chip, value === choice.key && styles.chipSelected]}

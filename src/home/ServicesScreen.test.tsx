@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { installTestDestinations } from '../../test/destinations';
 import { renderScreen } from '../../test/renderScreen';
@@ -40,7 +40,11 @@ test.each([
   ['Health Package', 'চালু', 'HealthPackagesScreen {"accessToken":"tok"}'],
 ])('"%s" is badged %s and opens %s', async (title, badge, opened) => {
   open();
-  const tile = screen.getByLabelText(new RegExp(`^${title}, .*, ${badge}$`));
+  const tile = screen
+    .getAllByRole('button')
+    .find((button) => within(button).queryByText(title, { exact: true }) !== null);
+  if (tile === undefined) throw new Error(`no tile ${title}`);
+  expect(within(tile).getByText(badge)).toBeTruthy();
   fireEvent.press(tile);
   await act(async () => {});
   expect(screen.getByText(opened)).toBeTruthy();

@@ -11,6 +11,7 @@ import {
   type PushFeatureScreen,
 } from '../core/navigation';
 import { appColors } from '../ui/theme';
+import { colors } from '../ui/tokens';
 import { Chevron, IconCircle, listColors, listStyles } from './homeListPieces';
 
 const texts = {
@@ -148,8 +149,8 @@ export function ServiceTile({ entry }: { entry: ServiceEntry }) {
     <View style={styles.card}>
       <Pressable
         onPress={entry.action}
+        // Named by the words it shows: title, subtitle and badge.
         accessibilityRole="button"
-        accessibilityLabel={`${entry.title}, ${entry.subtitle}, ${badge}`}
         style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
       >
         <IconCircle
@@ -194,6 +195,7 @@ const styles = StyleSheet.create({
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
   badgeOn: { backgroundColor: '#DDF3EF' },
   badgeSoon: { backgroundColor: listColors.greyCircle },
-  badgeText: { fontSize: 12, fontWeight: '600', color: listColors.greyIcon },
-  badgeTextOn: { color: appColors.accent },
+  badgeText: { fontSize: 12, fontWeight: '600', color: listColors.muted },
+  // The darker teal: small text on the pale badge needs 4.5:1.
+  badgeTextOn: { color: colors.primary },
 });

@@ -12,7 +12,8 @@ import { appColors } from '../ui/theme';
 
 export const listColors = {
   text: '#1D2A33',
-  muted: '#5F6F7A',
+  // Dark enough for 4.5:1 on the unread tint as well as on white.
+  muted: '#52606B',
   border: '#E1EBEA',
   card: '#FFFFFF',
   iconCircle: '#E6F4F2',
@@ -131,7 +132,8 @@ export function ListCard({
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={accessibilityLabel ?? `${title}, ${subtitle}`}
+          // Without a label of its own the card is named by the words it shows.
+          accessibilityLabel={accessibilityLabel}
           style={({ pressed }) => (pressed ? styles.pressed : undefined)}
         >
           {row}

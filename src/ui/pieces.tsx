@@ -28,11 +28,14 @@ export function Headline({
   );
 }
 
+// What screen readers say for a page that loads.
+const loadingLabel = 'তথ্য লোড হচ্ছে…';
+
 /** A large progress circle in the middle of the space it is given: a page while it loads. */
 export function PageProgress() {
   return (
     <View style={styles.progress}>
-      <ActivityIndicator size="large" color={appColors.accent} />
+      <ActivityIndicator size="large" color={appColors.accent} accessibilityLabel={loadingLabel} />
     </View>
   );
 }

@@ -45,7 +45,10 @@ function ChoiceList({
   return (
     <View style={styles.sheet}>
       <Text style={styles.sheetTitle}>{label}</Text>
+      {/* The entries stand in a menu of their own, so screen readers count them as one list. */}
       <FlatList
+        accessibilityRole="menu"
+        accessibilityLabel={label}
         data={entries}
         keyExtractor={(entry) => entry.id}
         style={styles.list}
@@ -104,7 +107,8 @@ export function AreaChoiceField({
       <Text style={styles.label}>{label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // The field's name with the words it shows (the entry or the hint).
+        accessibilityLabel={`${label}: ${chosen?.name ?? hint}`}
         accessibilityState={{ disabled: !usable, expanded: open }}
         disabled={!usable}
         onPress={() => void openList()}

@@ -135,17 +135,26 @@ async function openPicker(opening: Opening = {}) {
   return { ...rendered, result };
 }
 
-/** Whether a choice field shows the text (the chosen name or its hint). */
+/** A choice field, named by its label and the words it shows. */
+function field(label: string) {
+  return screen.getByRole('button', { name: new RegExp(`^${label}: `) });
+}
+
+/** Whether a choice field shows the text (the chosen name or its hint), and is named by it. */
 function fieldShows(label: string, text: string): boolean {
-  return within(screen.getByRole('button', { name: label })).queryByText(text) !== null;
+  const shown = field(label);
+  return (
+    within(shown).queryByText(text) !== null &&
+    shown.props.accessibilityLabel === `${label}: ${text}`
+  );
 }
 
 function isUsable(label: string): boolean {
-  return !screen.getByRole('button', { name: label }).props.accessibilityState?.disabled;
+  return !field(label).props.accessibilityState?.disabled;
 }
 
 async function choose(label: string, entry: string) {
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(field(label));
   await settle();
   fireEvent.press(screen.getByRole('menuitem', { name: entry }));
   await settle();

@@ -330,7 +330,14 @@ export function AreaPickerScreen(props: AreaPickerScreenProps) {
                     selection: { ...state.selection, otherUnionName: text },
                   }))
                 }
-                left={<TextInput.Icon icon="pencil-outline" />}
+                left={
+                  <TextInput.Icon
+                    icon="pencil-outline"
+                    accessible={false}
+                    focusable={false}
+                    aria-hidden
+                  />
+                }
                 error={messages?.otherUnion != null}
                 style={styles.textField}
                 outlineStyle={styles.textFieldOutline}
