@@ -28,28 +28,23 @@ export function ChoiceSheet<K extends string>({
   return (
     <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel={title}>
       <Text style={styles.sheetTitle}>{title}</Text>
-      {/* The choices stand in a menu of their own, so screen readers count them as one list. */}
-      <View accessibilityRole="menu" accessibilityLabel={title}>
-        {choices.map((choice) => (
-          <Pressable
-            key={choice.key}
-            accessibilityRole="menuitem"
-            accessibilityLabel={choice.label}
-            accessibilityState={{ selected: choice.key === value }}
-            onPress={() => onChoose(choice.key)}
-            style={({ pressed }) => [
-              styles.row,
-              choice.key === value && styles.rowChosen,
-              pressed && styles.rowPressed,
-            ]}
-          >
-            <Text style={styles.rowText}>{choice.label}</Text>
-            {choice.key === value ? (
-              <Icon source="check" size={20} color={appColors.accent} />
-            ) : null}
-          </Pressable>
-        ))}
-      </View>
+      {choices.map((choice) => (
+        <Pressable
+          key={choice.key}
+          accessibilityRole="menuitem"
+          accessibilityLabel={choice.label}
+          accessibilityState={{ selected: choice.key === value }}
+          onPress={() => onChoose(choice.key)}
+          style={({ pressed }) => [
+            styles.row,
+            choice.key === value && styles.rowChosen,
+            pressed && styles.rowPressed,
+          ]}
+        >
+          <Text style={styles.rowText}>{choice.label}</Text>
+          {choice.key === value ? <Icon source="check" size={20} color={appColors.accent} /> : null}
+        </Pressable>
+      ))}
     </View>
   );
 }
