@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, storeRefreshToken, test } from './support';
+import { audit } from './support/accessibility';
 import type { SignedInSession, StandInControl } from './support';
 
 // The demo customer's saved position is in Savar; the stand-in's lab centres lie around it.
@@ -44,6 +45,12 @@ function shown(page: Page, text: string | RegExp) {
   return page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
 }
 
+/** A card, named by every word it shows, found by the first of them. */
+function shownCard(page: Page, firstWords: string) {
+  const start = new RegExp(`^${firstWords.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+  return page.getByRole('button', { name: start }).filter({ visible: true });
+}
+
 function shownButton(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
@@ -61,10 +68,15 @@ async function openHub(page: Page) {
   await expect(shown(page, texts.hubTitle)).toBeVisible();
 }
 
+// The chosen sample mode's subtitle is white at 70 % over the accent, as the design draws it.
+const fixedColours = ['[data-testid="sample-mode-subtitle"]'];
+
 async function screenshotBoth(page: Page, path: (name: string) => string, name: string) {
   await page.screenshot({ path: path(`${name}-412.png`) });
+  await audit(page, `${name} at 412`, { fixedColours });
   await page.setViewportSize({ width: 360, height: 740 });
   await page.screenshot({ path: path(`${name}-360.png`) });
+  await audit(page, `${name} at 360`, { fixedColours });
   await page.setViewportSize({ width: 412, height: 915 });
 }
 
@@ -75,7 +87,7 @@ test('the hub: search, home collection, a category and a test’s details', asyn
   await openShellSignedIn(page, standIn);
   await standIn.clearRequests();
   await openHub(page);
-  await expect(shownButton(page, texts.cbc)).toBeVisible();
+  await expect(shownCard(page, texts.cbc)).toBeVisible();
   await expect(shown(page, texts.savarCentre)).toBeVisible();
   const shot = (name: string) => testInfo.outputPath(name);
   await screenshotBoth(page, shot, 'hub');
@@ -89,9 +101,9 @@ test('the hub: search, home collection, a category and a test’s details', asyn
 
   await page.getByLabel(texts.searchHint).fill('Blood');
   await page.getByLabel(texts.searchHint).press('Enter');
-  await expect(shownButton(page, texts.lipid)).toHaveCount(0);
-  await expect(shownButton(page, 'Blood Sugar (Fasting)')).toBeVisible();
-  await expect(shownButton(page, texts.cbc)).toBeVisible();
+  await expect(shownCard(page, texts.lipid)).toHaveCount(0);
+  await expect(shownCard(page, 'Blood Sugar (Fasting)')).toBeVisible();
+  await expect(shownCard(page, texts.cbc)).toBeVisible();
 
   await shown(page, texts.homeChip).click();
   await expect
@@ -100,11 +112,11 @@ test('the hub: search, home collection, a category and a test’s details', asyn
 
   await shownButton(page, texts.diabetesCategory).click();
   await expect(shown(page, texts.categoryHeading)).toBeVisible();
-  await expect(shownButton(page, 'Blood Sugar (Fasting)')).toBeVisible();
-  await expect(shownButton(page, texts.cbc)).toHaveCount(0);
+  await expect(shownCard(page, 'Blood Sugar (Fasting)')).toBeVisible();
+  await expect(shownCard(page, texts.cbc)).toHaveCount(0);
   await screenshotBoth(page, shot, 'hub-filtered');
 
-  await shownButton(page, 'Blood Sugar (Fasting)').click();
+  await shownCard(page, 'Blood Sugar (Fasting)').click();
   await expect(shown(page, texts.detailsButton)).toBeVisible();
   await expect(shown(page, '৮-১০ ঘণ্টা খালি পেটে থাকুন')).toBeVisible();
   await expect(shown(page, '4 ঘণ্টা')).toBeVisible();
@@ -129,13 +141,14 @@ test('without a saved position the hub leads to the location page and back to a 
   await expect(shown(page, texts.missingLocation)).toBeVisible();
   expect(await standIn.requests({ path: `${base}/offerings` })).toHaveLength(0);
   await page.screenshot({ path: testInfo.outputPath('hub-no-location.png') });
+  await audit(page, 'hub without a position');
 
   await shownButton(page, texts.setLocation).click();
   await shownButton(page, texts.takePosition).click();
   await expect.poll(async () => (await standIn.profile())?.latitude).toBe(23.8583);
   await shownButton(page, texts.back).click();
 
-  await expect(shownButton(page, texts.cbc)).toBeVisible();
+  await expect(shownCard(page, texts.cbc)).toBeVisible();
   await expect(shown(page, texts.missingLocation)).toHaveCount(0);
 });
 
@@ -147,10 +160,10 @@ test('a lab test is booked with home collection and listed under my tests', asyn
   await openHub(page);
   const shot = (name: string) => testInfo.outputPath(name);
 
-  await shownButton(page, texts.cbc).click();
+  await shownCard(page, texts.cbc).click();
   await shownButton(page, texts.detailsButton).click();
   await expect(shown(page, texts.centreStep)).toBeVisible();
-  await shownButton(page, texts.savarCentre).click();
+  await shownCard(page, texts.savarCentre).click();
   await shownButton(page, texts.homeMode).click();
   await screenshotBoth(page, shot, 'centre-step');
   await shownButton(page, texts.toSlots).click();
@@ -251,6 +264,7 @@ test('my tests: a new booking is cancelled; a ready report opens its sheet and d
   await expect(shown(page, 'File: CBC report 2026.pdf')).toBeVisible();
   await expect(shownButton(page, texts.openPdf)).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: testInfo.outputPath('report-sheet-412.png') });
+  await audit(page, 'report sheet');
   const download = page.waitForEvent('download');
   await shownButton(page, texts.openPdf).click();
   expect((await download).suggestedFilename()).toBe('CBC_report_2026.pdf');

@@ -3,6 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { enrollmentPayStepTexts, healthPackageTexts } from '../src/home/healthPackageTexts';
 import { paymentTexts } from '../src/home/paymentTexts';
 import { expect, storeRefreshToken, test } from './support';
+import { audit } from './support/accessibility';
 
 const sizes = [
   { width: 412, height: 915 },
@@ -14,6 +15,7 @@ async function shoot(page: Page, testInfo: TestInfo, name: string) {
     await page.setViewportSize(size);
     const path = testInfo.outputPath(`${name}-${size.width}x${size.height}.png`);
     await page.screenshot({ path });
+    await audit(page, `${name} at ${size.width}`);
     await testInfo.attach(`${name} at ${size.width}x${size.height}`, {
       path,
       contentType: 'image/png',

@@ -1,6 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, storeRefreshToken, test } from './support';
+import { audit } from './support/accessibility';
 
 // The page's texts, as the app writes them.
 const labels = {
@@ -27,6 +28,7 @@ async function shoot(page: Page, testInfo: TestInfo, name: string) {
     await page.setViewportSize(size);
     const path = testInfo.outputPath(`${name}-${size.width}x${size.height}.png`);
     await page.screenshot({ path });
+    await audit(page, `${name} at ${size.width}`);
     await testInfo.attach(`${name} at ${size.width}x${size.height}`, {
       path,
       contentType: 'image/png',
@@ -46,6 +48,8 @@ test('the customer adds a measurement and a note, uploads a document, shares a r
   page,
   standIn,
 }, testInfo) => {
+  // Each shot audits its page from top to end at both sizes.
+  test.slow();
   const session = await standIn.signIn();
   await storeRefreshToken(page, session.refreshToken);
   await page.goto('/');

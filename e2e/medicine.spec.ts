@@ -13,8 +13,13 @@ import {
   verificationTexts,
 } from '../src/orders/medicine/medicineTexts';
 import { expect, storeRefreshToken, test } from './support';
+import { audit } from './support/accessibility';
 
 const medicineButton = 'ওষুধ ও অর্ডার';
+
+// The catalogue's rows are alike, and a card's shots look at that card or its dialog: these are
+// audited as they stand in view; the order lists are audited whole on their own shots.
+const inViewOnly = /^medicine-(search|card-|support-)/;
 
 async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   for (const [width, height] of [
@@ -24,6 +29,7 @@ async function shoot(page: Page, testInfo: TestInfo, name: string): Promise<void
     await page.setViewportSize({ width, height });
     const path = testInfo.outputPath(`${name}-${width}x${height}.png`);
     await page.screenshot({ path });
+    await audit(page, `${name} at ${width}`, { inView: inViewOnly.test(name) });
     await testInfo.attach(`${name} at ${width}x${height}`, { path, contentType: 'image/png' });
   }
   await page.setViewportSize({ width: 412, height: 915 });
@@ -49,7 +55,7 @@ test('from the top bar the customer searches a medicine, adds it, and adds a sec
 
   await page.getByLabel(medicineSearchTexts.searchHint).fill('Paracetamol');
   await page.getByLabel(medicineSearchTexts.searchHint).press('Enter');
-  const first = page.getByRole('button', { name: 'Fevorin 500 mg', exact: true });
+  const first = page.getByRole('button', { name: /^Fevorin 500 mg/ });
   await expect(first).toBeVisible();
   const searches = await standIn.requests({
     method: 'GET',
@@ -69,11 +75,9 @@ test('from the top bar the customer searches a medicine, adds it, and adds a sec
   // Back to the details, back to the search page, and a second medicine by a category.
   await page.getByRole('button', { name: 'ফিরে যান' }).first().click();
   await page.getByRole('button', { name: 'ফিরে যান' }).first().click();
-  await expect(page.getByRole('button', { name: 'Fevorin 500 mg', exact: true })).toContainText(
-    '1টি',
-  );
+  await expect(page.getByRole('button', { name: /^Fevorin 500 mg/ })).toContainText('1টি');
   await page.getByRole('button', { name: 'হৃদরোগ', exact: true }).click();
-  const heart = page.getByRole('button', { name: 'Bisocard 2.5 mg', exact: true });
+  const heart = page.getByRole('button', { name: /^Bisocard 2\.5 mg/ });
   await expect(heart).toBeVisible();
   await heart.click();
   await page.getByRole('button', { name: medicineDetailsTexts.add }).click();
@@ -86,10 +90,15 @@ test('the customer orders a medicine that needs a prescription, uploads it and s
   page,
   standIn,
 }, testInfo) => {
+  // Each shot audits its page from top to end at both sizes.
+  test.slow();
   await openMedicineScreen(page, standIn);
   await page.getByLabel(medicineSearchTexts.searchHint).fill('Amoxicillin');
   await page.getByLabel(medicineSearchTexts.searchHint).press('Enter');
-  await page.getByRole('button', { name: 'Moxilen 250 mg', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: /^Moxilen 250 mg/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: medicineDetailsTexts.add }).click();
 
   const chooser = page.waitForEvent('filechooser');

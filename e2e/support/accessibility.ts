@@ -96,3 +96,26 @@ export async function expectAccessibleThroughout(
   }
   await toTop();
 }
+
+/**
+ * Audits the page from its top to its end (or only what is in view, for a long list of rows alike)
+ * with the pointer away from every control (a hovered button draws lighter), keeping the colours
+ * of the main tab bar and of `fixedColours` where they are on the page.
+ */
+export async function audit(
+  page: Page,
+  screen: string,
+  {
+    fixedColours = [],
+    inView = false,
+  }: { fixedColours?: readonly string[]; inView?: boolean } = {},
+): Promise<void> {
+  await page.mouse.move(0, 0);
+  const present: string[] = [];
+  for (const selector of [mainTabBar, ...fixedColours]) {
+    if ((await page.locator(selector).count()) > 0) present.push(selector);
+  }
+  await (inView ? expectAccessible : expectAccessibleThroughout)(page, screen, {
+    fixedColours: present,
+  });
+}

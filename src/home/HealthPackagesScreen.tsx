@@ -121,15 +121,18 @@ export function HealthPackagesScreen({ accessToken }: HealthPackagesScreenProps)
   const requestEnrollment = (pkg: JsonMap) =>
     exclusive(async () => {
       const dialog = enrollmentDialog(pkg);
-      const yes = await navigator.showDialog<boolean>((close) => (
-        <ConfirmDialog
-          title={dialog.title}
-          text={dialog.text}
-          noLabel={texts.dialogBack}
-          yesLabel={texts.dialogGo}
-          close={close}
-        />
-      ));
+      const yes = await navigator.showDialog<boolean>(
+        (close) => (
+          <ConfirmDialog
+            title={dialog.title}
+            text={dialog.text}
+            noLabel={texts.dialogBack}
+            yesLabel={texts.dialogGo}
+            close={close}
+          />
+        ),
+        { label: dialog.title },
+      );
       if (yes !== true || !mounted()) return;
       try {
         const id = await postEnrollmentRequest(client, accessToken, pkg);
@@ -280,6 +283,6 @@ const styles = StyleSheet.create({
   },
   packageName: { fontSize: 17, fontWeight: '700', color: listColors.text },
   line: { color: listColors.text, lineHeight: 21 },
-  terms: { fontSize: 13, color: listColors.blueGrey, lineHeight: 19 },
+  terms: { fontSize: 13, color: listColors.blueGreyInk, lineHeight: 19 },
   request: { alignSelf: 'flex-end', marginTop: 6 },
 });

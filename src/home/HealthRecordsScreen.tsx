@@ -182,35 +182,41 @@ export function HealthRecordsScreen({ accessToken }: HealthRecordsScreenProps) {
 
   const addMeasurement = async () => {
     if (screen.current().busy) return;
-    await navigator.showDialog((close) => (
-      <MeasurementDialog
-        close={close}
-        save={(input) =>
-          saveFromDialog(texts.measurementFailed, async () => {
-            const body = measurementBody(input, now());
-            if (body === null) throw new Error('The measurement does not parse');
-            await postMeasurement(client, accessToken, body);
-            return true;
-          })
-        }
-      />
-    ));
+    await navigator.showDialog(
+      (close) => (
+        <MeasurementDialog
+          close={close}
+          save={(input) =>
+            saveFromDialog(texts.measurementFailed, async () => {
+              const body = measurementBody(input, now());
+              if (body === null) throw new Error('The measurement does not parse');
+              await postMeasurement(client, accessToken, body);
+              return true;
+            })
+          }
+        />
+      ),
+      { label: texts.measurementDialogTitle },
+    );
   };
 
   const addNote = async () => {
     if (screen.current().busy) return;
-    await navigator.showDialog((close) => (
-      <NoteDialog
-        close={close}
-        save={(note) =>
-          saveFromDialog(texts.noteFailed, async () => {
-            if (note.title.trim() === '' || note.text.trim() === '') return false;
-            await addHealthNote(client, accessToken, note, now());
-            return true;
-          })
-        }
-      />
-    ));
+    await navigator.showDialog(
+      (close) => (
+        <NoteDialog
+          close={close}
+          save={(note) =>
+            saveFromDialog(texts.noteFailed, async () => {
+              if (note.title.trim() === '' || note.text.trim() === '') return false;
+              await addHealthNote(client, accessToken, note, now());
+              return true;
+            })
+          }
+        />
+      ),
+      { label: texts.noteDialogTitle },
+    );
   };
 
   const uploadDocument = () =>
@@ -226,24 +232,27 @@ export function HealthRecordsScreen({ accessToken }: HealthRecordsScreenProps) {
       if (picked === null || picked.bytes === null) return false;
       const { name, bytes } = picked;
       // The dialog outlives this action: its save runs as an action of its own.
-      void navigator.showDialog((close) => (
-        <UploadDialog
-          fileName={name}
-          close={close}
-          save={(input) =>
-            saveFromDialog(texts.uploadFailed, async () => {
-              if (input.summary.trim() === '') return false;
-              await uploadHealthDocument(
-                client,
-                accessToken,
-                { fileName: name, bytes, ...input },
-                now(),
-              );
-              return true;
-            })
-          }
-        />
-      ));
+      void navigator.showDialog(
+        (close) => (
+          <UploadDialog
+            fileName={name}
+            close={close}
+            save={(input) =>
+              saveFromDialog(texts.uploadFailed, async () => {
+                if (input.summary.trim() === '') return false;
+                await uploadHealthDocument(
+                  client,
+                  accessToken,
+                  { fileName: name, bytes, ...input },
+                  now(),
+                );
+                return true;
+              })
+            }
+          />
+        ),
+        { label: texts.uploadDialogTitle },
+      );
       return false;
     });
 
@@ -284,19 +293,23 @@ export function HealthRecordsScreen({ accessToken }: HealthRecordsScreenProps) {
         say(recordSharingTexts.noTargets);
         return false;
       }
-      const target = await navigator.showDialog<JsonMap>((close) => (
-        <DoctorPickerDialog targets={targets} close={close} />
-      ));
+      const target = await navigator.showDialog<JsonMap>(
+        (close) => <DoctorPickerDialog targets={targets} close={close} />,
+        { label: recordSharingTexts.pickerTitle },
+      );
       if (target === undefined || !mounted()) return false;
-      const yes = await navigator.showDialog<boolean>((close) => (
-        <ConfirmDialog
-          title={recordSharingTexts.confirmTitle}
-          text={shareConfirmationText(target)}
-          noLabel={recordSharingTexts.back}
-          yesLabel={recordSharingTexts.grant}
-          close={close}
-        />
-      ));
+      const yes = await navigator.showDialog<boolean>(
+        (close) => (
+          <ConfirmDialog
+            title={recordSharingTexts.confirmTitle}
+            text={shareConfirmationText(target)}
+            noLabel={recordSharingTexts.back}
+            yesLabel={recordSharingTexts.grant}
+            close={close}
+          />
+        ),
+        { label: recordSharingTexts.confirmTitle },
+      );
       if (yes !== true) return false;
       await createRecordShare(client, accessToken, shareBody(target, record, now()));
     });

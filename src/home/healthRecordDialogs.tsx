@@ -7,6 +7,7 @@ import { Chip, Dialog, Text, TextInput } from 'react-native-paper';
 
 import type { JsonMap } from '../core/json/readers';
 import { AppButton } from '../ui/pieces';
+import { colors } from '../ui/tokens';
 import { type DialogSave, useDialogSave } from './dialogSave';
 import {
   type DocumentRecordType,
@@ -227,7 +228,9 @@ export function DoctorPickerDialog({
             mode="outlined"
             placeholder={recordSharingTexts.searchHint}
             accessibilityLabel={recordSharingTexts.searchHint}
-            left={<TextInput.Icon icon="magnify" />}
+            left={
+              <TextInput.Icon icon="magnify" accessible={false} focusable={false} aria-hidden />
+            }
             value={query}
             onChangeText={setQuery}
           />
@@ -241,7 +244,6 @@ export function DoctorPickerDialog({
                 <Pressable
                   key={index}
                   accessibilityRole="button"
-                  accessibilityLabel={line === '' ? name : `${name}, ${line}`}
                   onPress={() => close(target)}
                   style={({ pressed }) => [styles.doctor, pressed ? styles.pressed : null]}
                 >
@@ -272,8 +274,9 @@ const styles = StyleSheet.create({
   choice: { backgroundColor: listColors.card, borderWidth: 1, borderColor: listColors.border },
   chosen: { backgroundColor: listColors.unreadCard },
   multiline: { minHeight: 88 },
-  hint: { color: listColors.muted, lineHeight: 20 },
-  noMatch: { textAlign: 'center', color: listColors.muted, paddingVertical: 16 },
+  // The dialog's tinted surface needs a darker grey than the page's.
+  hint: { color: colors.body, lineHeight: 20 },
+  noMatch: { textAlign: 'center', color: colors.body, paddingVertical: 16 },
   doctor: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   doctorText: { flex: 1, gap: 2 },
   doctorName: { fontWeight: '700', color: listColors.text },

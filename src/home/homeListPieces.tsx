@@ -21,6 +21,8 @@ export const listColors = {
   greyIcon: '#8393A1',
   greyCircle: '#EEF1F3',
   blueGrey: '#607D8B',
+  /** Blue-grey dark enough for small words on white (5.4:1). */
+  blueGreyInk: '#546E7A',
   info: '#EAF4FB',
 } as const;
 

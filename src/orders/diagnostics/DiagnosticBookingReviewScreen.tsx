@@ -115,17 +115,20 @@ export function DiagnosticBookingReviewScreen({
     if (demo) {
       if (dialogOpen.current) return;
       dialogOpen.current = true;
-      await navigator.showDialog<void>((close) => (
-        <>
-          <Dialog.Title>{texts.dialogTitle}</Dialog.Title>
-          <Dialog.Content>
-            <Text>{texts.dialogText}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <AppButton onPress={() => close()}>{texts.dialogOk}</AppButton>
-          </Dialog.Actions>
-        </>
-      ));
+      await navigator.showDialog<void>(
+        (close) => (
+          <>
+            <Dialog.Title>{texts.dialogTitle}</Dialog.Title>
+            <Dialog.Content>
+              <Text>{texts.dialogText}</Text>
+            </Dialog.Content>
+            <Dialog.Actions>
+              <AppButton onPress={() => close()}>{texts.dialogOk}</AppButton>
+            </Dialog.Actions>
+          </>
+        ),
+        { label: texts.dialogTitle },
+      );
       dialogOpen.current = false;
       return;
     }
@@ -188,7 +191,14 @@ export function DiagnosticBookingReviewScreen({
               onChangeText={(address) => screen.setState({ address })}
               placeholder={texts.addressHint}
               accessibilityLabel={texts.addressHeading}
-              left={<TextInput.Icon icon="map-marker-outline" accessible={false} />}
+              left={
+                <TextInput.Icon
+                  icon="map-marker-outline"
+                  accessible={false}
+                  focusable={false}
+                  aria-hidden
+                />
+              }
               style={styles.addressField}
             />
           </View>

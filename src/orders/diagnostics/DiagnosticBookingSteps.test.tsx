@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { controlShowing } from '../../../test/controls';
 import { installFakePlatform } from '../../../test/fakePlatform';
 import { renderScreen } from '../../../test/renderScreen';
 import { installScriptedTransport, type ScriptedAnswer } from '../../../test/scriptedTransport';
@@ -36,8 +37,7 @@ async function pushOver<T>(element: ReactElement) {
   return { ...rendered, result: () => result };
 }
 
-const selected = (label: string) =>
-  screen.getByLabelText(label).props.accessibilityState?.selected === true;
+const selected = (name: string) => controlShowing(name).props.accessibilityState?.selected === true;
 
 describe('the centre step', () => {
   test('lists the centres in order with the starting one chosen and the mode at the centre', async () => {
@@ -83,7 +83,7 @@ describe('the centre step', () => {
     );
     fireEvent.press(screen.getByLabelText('বাসায়, Sample collection'));
     expect(selected('বাসায়, Sample collection')).toBe(true);
-    fireEvent.press(screen.getByLabelText(next));
+    fireEvent.press(screen.getByText(next));
     fireEvent.press(screen.getByText('তারিখ ও সময় বাছাই করুন →'));
     await act(async () => {});
     expect(step.result()).toMatchObject({ _selectedMode: mode });
@@ -276,7 +276,7 @@ test('the whole flow from the hub ends on my tests, reloaded', async () => {
   net.on('POST', diagnosticBookingsPath, { status: 201 });
   renderScreen(<DiagnosticsHubScreen accessToken={token} />, { platform });
   await act(async () => {});
-  fireEvent.press(screen.getByLabelText('CBC'));
+  fireEvent.press(screen.getByText('CBC'));
   await act(async () => {});
   fireEvent.press(screen.getByText('Center ও দাম দেখুন'));
   await act(async () => {});

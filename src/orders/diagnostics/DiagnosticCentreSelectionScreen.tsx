@@ -75,29 +75,21 @@ export function SampleModeOptionCard({
       style={[styles.modeCard, selected && styles.modeCardSelected]}
     >
       <Icon source={icon} size={28} color={iconColor} />
-      <Text
-        style={[
-          styles.modeTitle,
-          {
-            color: selected
-              ? diagnosticColors.white
-              : enabled
-                ? diagnosticColors.text
-                : diagnosticColors.faint,
-          },
-        ]}
-      >
+      {/* One text, the subtitle on its own line, so readers take the words the label names. */}
+      <Text style={[styles.modeTitle, { color: iconColor }]}>
         {title}
-      </Text>
-      <Text
-        style={[
-          styles.modeSubtitle,
-          selected
-            ? styles.modeSubtitleSelected
-            : { color: enabled ? diagnosticColors.muted : diagnosticColors.faint },
-        ]}
-      >
-        {subtitle}
+        {'\n'}
+        <Text
+          testID="sample-mode-subtitle"
+          style={[
+            styles.modeSubtitle,
+            selected
+              ? styles.modeSubtitleSelected
+              : { color: enabled ? diagnosticColors.muted : diagnosticColors.faint },
+          ]}
+        >
+          {subtitle}
+        </Text>
       </Text>
     </Pressable>
   );
@@ -117,7 +109,6 @@ function CentreCard({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={name}
       accessibilityState={{ selected }}
       style={[styles.centreCard, selected && styles.centreCardSelected]}
     >
@@ -252,7 +243,7 @@ const styles = StyleSheet.create({
     borderColor: diagnosticColors.accent,
   },
   modeTitle: { fontSize: 15.5, fontWeight: '700', textAlign: 'center' },
-  modeSubtitle: { fontSize: 12.5, textAlign: 'center' },
+  modeSubtitle: { fontSize: 12.5, fontWeight: '400', textAlign: 'center' },
   modeSubtitleSelected: { color: diagnosticColors.mutedOnAccent },
   centreCard: {
     flexDirection: 'row',

@@ -110,10 +110,14 @@ export function DiagnosticSlotPickerScreen({
                   accessibilityState={{ selected }}
                   style={[styles.dayCard, selected && styles.filled]}
                 >
+                  {/* One text, so readers take the weekday and the date as the label names them. */}
                   <Text style={[styles.dayWeekday, selected && styles.white]}>
                     {dayCardWeekday(day)}
+                    {'\n'}
+                    <Text style={[styles.dayDate, selected && styles.white]}>
+                      {dayCardDate(day)}
+                    </Text>
                   </Text>
-                  <Text style={[styles.dayDate, selected && styles.white]}>{dayCardDate(day)}</Text>
                 </Pressable>
               );
             })}
@@ -178,7 +182,7 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: diagnosticColors.accent, borderColor: diagnosticColors.accent },
   white: { color: diagnosticColors.white },
-  dayWeekday: { fontSize: 13, color: diagnosticColors.muted },
+  dayWeekday: { fontSize: 13, color: diagnosticColors.muted, textAlign: 'center' },
   dayDate: { fontSize: 14.5, fontWeight: '700', color: diagnosticColors.text },
   slotHeading: { flexDirection: 'row', alignItems: 'center' },
   slotBox: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

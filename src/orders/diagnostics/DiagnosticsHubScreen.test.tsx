@@ -62,7 +62,7 @@ describe('the browse page', () => {
     expect(lastQuery()).toBe('latitude=23.8103&longitude=90.0&radiusKm=15&district=Dhaka');
     expect(offeringsRequests()[0].headers).toEqual({});
     expect(net.last('GET', myDiagnosticBookingsPath).headers.Authorization).toBe(`Bearer ${token}`);
-    expect(screen.getAllByLabelText('CBC')).toHaveLength(1);
+    expect(screen.getAllByText('CBC')).toHaveLength(1);
     expect(screen.getByText('৳550')).toBeTruthy();
     expect(screen.getByText('1.2 কিমি')).toBeTruthy();
     expect(screen.getByText('2 দিন')).toBeTruthy();
@@ -81,12 +81,12 @@ describe('the browse page', () => {
     for (const clear of [heart, hubTexts.showAll, hubTexts.clearFilter]) {
       fireEvent.press(screen.getByLabelText(heart));
       expect(screen.getByText(`${heart}${hubTexts.categoryHeadingSuffix}`)).toBeTruthy();
-      expect(screen.getByLabelText('Lipid Profile')).toBeTruthy();
-      expect(screen.queryByLabelText('Troponin I')).toBeNull();
-      expect(screen.queryByLabelText('CBC')).toBeNull();
+      expect(screen.getByText('Lipid Profile')).toBeTruthy();
+      expect(screen.queryByText('Troponin I')).toBeNull();
+      expect(screen.queryByText('CBC')).toBeNull();
       fireEvent.press(screen.getByLabelText(clear));
       expect(screen.getByText(hubTexts.testsHeading)).toBeTruthy();
-      expect(screen.getByLabelText('Troponin I')).toBeTruthy();
+      expect(screen.getByText('Troponin I')).toBeTruthy();
     }
     fireEvent.press(screen.getByLabelText('কিডনি'));
     expect(screen.getByText(hubTexts.noTests)).toBeTruthy();
@@ -114,7 +114,7 @@ describe('the browse page', () => {
     await openHub();
     expect(screen.getByText(hubTexts.radiusUnsupported)).toBeTruthy();
     expect(screen.getByText(hubTexts.noTests)).toBeTruthy();
-    expect(screen.queryByLabelText('CBC')).toBeNull();
+    expect(screen.queryByText('CBC')).toBeNull();
     expect(screen.queryByText(hubTexts.centresHeading)).toBeNull();
     fireEvent.press(screen.getByLabelText('আমার সেবা'));
     expect(screen.getByText('নিশ্চিতকরণের অপেক্ষায়')).toBeTruthy();
@@ -152,10 +152,10 @@ describe('the browse page', () => {
     expect(answers).toHaveLength(2);
     await act(async () => answers[1]({ json: [offering('o9', lipid, ashulia)] }));
     // The first load still runs: the progress circle stays.
-    expect(screen.queryByLabelText('Lipid Profile')).toBeNull();
+    expect(screen.queryByText('Lipid Profile')).toBeNull();
     await act(async () => answers[0]({ json: offerings }));
-    expect(screen.getByLabelText('Lipid Profile')).toBeTruthy();
-    expect(screen.queryByLabelText('CBC')).toBeNull();
+    expect(screen.getByText('Lipid Profile')).toBeTruthy();
+    expect(screen.queryByText('CBC')).toBeNull();
   });
 });
 
@@ -183,7 +183,7 @@ describe('without a saved position', () => {
     await act(async () => navigator.pop());
     expect(lastQuery()).toBe('latitude=23.9&longitude=90.3&radiusKm=15&district=Dhaka');
     expect(screen.queryByText(hubTexts.missingLocation)).toBeNull();
-    expect(screen.getByLabelText('CBC')).toBeTruthy();
+    expect(screen.getByText('CBC')).toBeTruthy();
   });
 });
 
@@ -203,7 +203,7 @@ describe('a test’s details', () => {
   test('shows the test and leads to the centre step over the hub', async () => {
     serve();
     const { navigator } = await openHub();
-    fireEvent.press(screen.getByLabelText('CBC'));
+    fireEvent.press(screen.getByText('CBC'));
     await act(async () => {});
     expect(screen.getByText('6 ঘণ্টা')).toBeTruthy();
     expect(screen.getByText('রক্ত পরীক্ষা')).toBeTruthy();
@@ -212,8 +212,8 @@ describe('a test’s details', () => {
     await act(async () => {});
     expect(screen.getByText('সেন্টার ও নমুনা দেওয়ার ধরন')).toBeTruthy();
     // Both centres of the test, in the hub's order.
-    expect(screen.getByLabelText('Savar Lab')).toBeTruthy();
-    expect(screen.getByLabelText('Ashulia Lab')).toBeTruthy();
+    expect(screen.getByText('Savar Lab')).toBeTruthy();
+    expect(screen.getByText('Ashulia Lab')).toBeTruthy();
     await act(async () => navigator.pop());
     expect(screen.getByText(hubTexts.testsHeading)).toBeTruthy();
   });
@@ -233,7 +233,7 @@ describe('a test’s details', () => {
       },
     });
     await openHub();
-    fireEvent.press(screen.getByLabelText('X-Ray'));
+    fireEvent.press(screen.getByText('X-Ray'));
     await act(async () => {});
     expect(screen.getByText(hours)).toBeTruthy();
     expect(screen.getByText(note)).toBeTruthy();

@@ -318,7 +318,7 @@ function BrowsePage({
         returnKeyType="search"
         onSubmitEditing={load}
         autoCorrect={false}
-        left={<TextInput.Icon icon="magnify" accessible={false} />}
+        left={<TextInput.Icon icon="magnify" accessible={false} focusable={false} aria-hidden />}
         right={
           <TextInput.Icon icon="arrow-right" accessibilityLabel={hubTexts.search} onPress={load} />
         }

@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
   pillLabel: {
     fontSize: 12,
     fontWeight: '700',
-    color: diagnosticColors.success,
+    color: diagnosticColors.successInk,
     textAlign: 'center',
   },
   cardLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },

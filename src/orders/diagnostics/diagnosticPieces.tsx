@@ -37,6 +37,7 @@ export const diagnosticColors = {
   teal: colors.blueInk,
   selectedTint: colors.tealTint,
   success: colors.success,
+  successInk: colors.successInk,
   successTint: colors.tealTint,
   danger: colors.danger,
   amber: colors.orangeTint,
@@ -92,12 +93,7 @@ export function DiagnosticOfferingCard({
     });
     const name = typeof test.name === 'string' ? texts.name : rowFallbackName;
     return (
-      <Pressable
-        onPress={onTap}
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        style={styles.rowCard}
-      >
+      <Pressable onPress={onTap} accessibilityRole="button" style={styles.rowCard}>
         <View style={styles.rowBadge}>
           <Icon source={offeringRowIcon(category)} size={24} color={diagnosticColors.accent} />
         </View>
@@ -120,12 +116,7 @@ export function DiagnosticOfferingCard({
     homeCollection,
   });
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={texts.name}
-      style={styles.tile}
-    >
+    <Pressable onPress={onTap} accessibilityRole="button" style={styles.tile}>
       <Image
         source={diagnosticPicture(offeringTilePicture(category))}
         style={styles.tilePicture}
@@ -408,6 +399,8 @@ export function DiagnosticsBottomBar({
           label={item.label}
           selected={index === tab}
           onPress={() => onSelect(index)}
+          selectedColor={appColors.accent}
+          unselectedColor={appColors.tabInactive}
         />
       ))}
     </View>

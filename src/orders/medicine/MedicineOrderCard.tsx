@@ -153,12 +153,14 @@ function OrderCardBody({ accessToken, order }: MedicineOrderCardProps) {
       shown: () => shownRef.current && mounted(),
       notify: showAppMessage,
       confirmCancel: async () =>
-        (await navigator.showDialog<boolean>((close) => <CancelOrderDialog close={close} />)) ===
-        true,
+        (await navigator.showDialog<boolean>((close) => <CancelOrderDialog close={close} />, {
+          label: cancelDialogTexts.title,
+        })) === true,
       supportDialog: async (send) => {
-        await navigator.showDialog<void>((close) => (
-          <SupportCaseDialog close={() => close()} send={send} />
-        ));
+        await navigator.showDialog<void>(
+          (close) => <SupportCaseDialog close={() => close()} send={send} />,
+          { label: supportDialogTexts.title },
+        );
       },
     }),
     [card, accessToken, mounted, navigator],

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { controlShowing } from '../../../test/controls';
 import { installTestDestinations } from '../../../test/destinations';
 import { fakePickedFile } from '../../../test/fakePlatform';
 import { renderScreen } from '../../../test/renderScreen';
@@ -69,7 +70,7 @@ async function openScreen(answers: Answers = {}) {
 
 async function press(label: string, index = 0) {
   await act(async () => {
-    fireEvent.press(screen.getAllByLabelText(label)[index]);
+    fireEvent.press(controlShowing(label, index));
   });
 }
 
@@ -87,7 +88,7 @@ test('loads catalogue, orders and profile, and shows each row with its fallbacks
   expect(screen.getByText('Tablet  |  fever')).toBeTruthy();
   expect(screen.getAllByText('Tablet  |  সাধারণ ব্যবহার')).toHaveLength(2);
   // A row without a name or an id still shows, with its fallbacks and no prescription line.
-  expect(screen.getByLabelText('ওষুধ')).toBeTruthy();
+  expect(controlShowing('ওষুধ')).toBeTruthy();
   expect(screen.getAllByText('প্রেসক্রিপশন প্রয়োজন')).toHaveLength(1);
   expect(screen.getByText('সেবা')).toBeTruthy();
 });
@@ -129,7 +130,7 @@ test('adding the same medicine twice marks its row with 2টি; back goes one p
   await pressText(medicineDetailsTexts.add);
   await press(back);
   await press(back);
-  expect(within(screen.getByLabelText('Napa 500')).getByText('2টি')).toBeTruthy();
+  expect(within(controlShowing('Napa 500')).getByText('2টি')).toBeTruthy();
   // On the search page the back button changes nothing.
   await press(back);
   expect(screen.getByRole('header', { name: medicineSearchTexts.heading })).toBeTruthy();

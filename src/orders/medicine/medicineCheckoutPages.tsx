@@ -33,12 +33,7 @@ function PrescriptionOptionTile({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      style={styles.tile}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-    >
+    <Pressable style={styles.tile} onPress={onPress} accessibilityRole="button">
       <View style={styles.tileIcon}>
         <Icon source={icon} size={26} color={appColors.accent} />
       </View>

@@ -110,6 +110,8 @@ export function MedicineStepFrame({
   return (
     <View style={styles.frame}>
       <ScrollView
+        // A keyboard can scroll the page too.
+        focusable
         contentContainerStyle={styles.frameContent}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
@@ -242,12 +244,7 @@ export function MedicineResultRow({
   const inCart = id === null ? undefined : cart.get(id);
   const name = medicineName(item);
   return (
-    <Pressable
-      style={styles.row}
-      onPress={() => onPress(item)}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-    >
+    <Pressable style={styles.row} onPress={() => onPress(item)} accessibilityRole="button">
       <MedicineImageBox image={item.image} width={88} height={76} iconSize={36} fill />
       <View style={styles.rowText}>
         <Text style={styles.rowName} numberOfLines={2} ellipsizeMode="tail">

@@ -13,6 +13,7 @@ import { Button, Chip, Icon, Text, TextInput } from 'react-native-paper';
 
 import type { JsonMap } from '../../core/json/readers';
 import { appColors } from '../../ui/theme';
+import { colors } from '../../ui/tokens';
 import {
   medicineCategories,
   type MedicineCategory,
@@ -112,7 +113,7 @@ export function MedicineSearchPage({
         accessibilityLabel={medicineSearchTexts.searchHint}
         returnKeyType="search"
         onSubmitEditing={onLoad}
-        left={<TextInput.Icon icon="magnify" accessible={false} />}
+        left={<TextInput.Icon icon="magnify" accessible={false} focusable={false} aria-hidden />}
         right={
           <TextInput.Icon
             icon="filter-variant"
@@ -256,7 +257,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: medicineColors.ink,
   },
-  categoryCount: { fontSize: 11, color: medicineColors.grey },
+  categoryCount: { fontSize: 11, color: colors.body },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { backgroundColor: '#FFFFFF' },
   empty: { color: medicineColors.grey, lineHeight: 21 },
