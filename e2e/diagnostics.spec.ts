@@ -84,6 +84,8 @@ test('the hub: search, home collection, a category and a test’s details', asyn
   page,
   standIn,
 }, testInfo) => {
+  // Each shot audits its page from top to end at both sizes.
+  test.slow();
   await openShellSignedIn(page, standIn);
   await standIn.clearRequests();
   await openHub(page);
@@ -156,6 +158,8 @@ test('a lab test is booked with home collection and listed under my tests', asyn
   page,
   standIn,
 }, testInfo) => {
+  // Each shot audits its page from top to end at both sizes.
+  test.slow();
   await openShellSignedIn(page, standIn);
   await openHub(page);
   const shot = (name: string) => testInfo.outputPath(name);

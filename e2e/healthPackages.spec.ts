@@ -28,6 +28,8 @@ test('from the services tab the customer enrols in a priced package and pays it 
   page,
   standIn,
 }, testInfo) => {
+  // Each shot audits its page from top to end at both sizes.
+  test.slow();
   const session = await standIn.signIn();
   await storeRefreshToken(page, session.refreshToken);
   await page.goto('/');
