@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { updateManifestPath } from '../fake-services/routes/update';
 import { expect, test } from './support';
+import { expectAccessible } from './support/accessibility';
 
 const texts = {
   promptTitle: 'নতুন আপডেট আছে',
@@ -50,10 +51,12 @@ test('a newer package is offered on the first screen, downloaded and checked, an
   await page.screenshot({ path: testInfo.outputPath('update-prompt-412.png') });
   await page.setViewportSize({ width: 360, height: 740 });
   await page.screenshot({ path: testInfo.outputPath('update-prompt-360.png') });
+  await expectAccessible(page, 'the update prompt');
 
   await page.getByText(texts.updateNow).click();
   await expect(page.getByText(texts.downloadFailed)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('update-download-error-360.png') });
+  await expectAccessible(page, 'the failed download');
   await page.setViewportSize({ width: 412, height: 915 });
   await page.screenshot({ path: testInfo.outputPath('update-download-error-412.png') });
 
