@@ -1,6 +1,6 @@
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { appColors, minButtonHeight } from './theme';
 
@@ -35,7 +35,15 @@ const loadingLabel = 'তথ্য লোড হচ্ছে…';
 export function PageProgress() {
   return (
     <View style={styles.progress}>
-      <ActivityIndicator size="large" color={appColors.accent} accessibilityLabel={loadingLabel} />
+      {/* The platform's own spinner: it turns without the app's script, so on a slow phone it cannot
+          hold back the screen that is loading behind it. */}
+      <ActivityIndicator
+        size="large"
+        color={appColors.accent}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={loadingLabel}
+      />
     </View>
   );
 }
