@@ -20,7 +20,6 @@ export type Probe =
   | { noText: string }
   | { selector: string }
   | { noSelector: string }
-  | { labelled: string; contains: string }
   | { pattern: string; unlike?: string };
 
 export interface FirstScreen {

@@ -38,10 +38,6 @@
     if (probe.noText !== undefined) return !shownTexts((data) => data.includes(probe.noText));
     if (probe.selector !== undefined) return shownElement(probe.selector) !== null;
     if (probe.noSelector !== undefined) return shownElement(probe.noSelector) === null;
-    if (probe.labelled !== undefined) {
-      const element = shownElement(`[aria-label=${JSON.stringify(probe.labelled)}]`);
-      return element !== null && (element.textContent || '').includes(probe.contains);
-    }
     if (probe.pattern !== undefined) {
       const text = matchingText(probe.pattern);
       return text !== null && text !== probe.unlike;

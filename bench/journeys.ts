@@ -110,10 +110,11 @@ export function areaPicker(browser: Browser, baseUrl: string, runIndex: number) 
     await shown(page, texts.locationTitle).waitFor();
 
     const times: StepTimes = {};
-    const field = (label: string) => page.getByRole('button', { name: label, exact: true });
+    // A field is named by its label and the entry or hint it shows ("জেলা: ঢাকা").
+    const field = (label: string) => page.getByRole('button', { name: new RegExp(`^${label}: `) });
     [times['open the picker']] = await journey.time(
       () => page.getByRole('button', { name: texts.byHand, exact: true }).click(),
-      [{ all: [{ text: texts.pickerTitle }, { selector: `[aria-label="${texts.division}"]` }] }],
+      [{ all: [{ text: texts.pickerTitle }, { selector: `[aria-label^="${texts.division}: "]` }] }],
     );
     for (const [level, label, entry] of savar) {
       await field(label).and(page.locator(':not([aria-disabled="true"])')).waitFor();
@@ -122,7 +123,10 @@ export function areaPicker(browser: Browser, baseUrl: string, runIndex: number) 
         [{ selector: '[role="menuitem"]' }],
       );
       const chosen: Probe = {
-        all: [{ noSelector: '[role="menuitem"]' }, { labelled: label, contains: entry }],
+        all: [
+          { noSelector: '[role="menuitem"]' },
+          { selector: `[aria-label="${label}: ${entry}"]` },
+        ],
       };
       [times[`${level}: choose ${entry}`]] = await journey.time(
         () => page.getByRole('menuitem', { name: entry, exact: true }).click(),
