@@ -35,8 +35,8 @@ const loadingLabel = 'তথ্য লোড হচ্ছে…';
 export function PageProgress() {
   return (
     <View style={styles.progress}>
-      {/* The platform's own spinner: it turns without the app's script, so on a slow phone it cannot
-          hold back the screen that is loading behind it. */}
+      {/* The platform's own spinner: on the web paper's turns by script, and on a slow CPU its frame
+          updates held back the screen loading behind it. */}
       <ActivityIndicator
         size="large"
         color={appColors.accent}
